@@ -1,0 +1,41 @@
+import type { IconGroup } from './icon_group';
+
+// Also the only avatar paths the app accepts from the server.
+export const avatarIcons: readonly IconGroup[] = [
+  {
+    classify: '头像',
+    icons: [
+      'assets/avatar_icons/backugo.png',
+      'assets/avatar_icons/blossom.png',
+      'assets/avatar_icons/bubbles.png',
+      'assets/avatar_icons/buttercup.png',
+      'assets/avatar_icons/cartman.png',
+      'assets/avatar_icons/chimmy.png',
+      'assets/avatar_icons/cooky.png',
+      'assets/avatar_icons/hedwig.png',
+      'assets/avatar_icons/iron.png',
+      'assets/avatar_icons/jake.png',
+      'assets/avatar_icons/kitty.png',
+      'assets/avatar_icons/koya.png',
+      'assets/avatar_icons/koya2.png',
+      'assets/avatar_icons/kyle.png',
+      'assets/avatar_icons/mang.png',
+      'assets/avatar_icons/mario.png',
+      'assets/avatar_icons/marsh.png',
+      'assets/avatar_icons/mask.png',
+      'assets/avatar_icons/melody.png',
+      'assets/avatar_icons/naruto.png',
+      'assets/avatar_icons/peterson.png',
+      'assets/avatar_icons/plants.png',
+      'assets/avatar_icons/potter.png',
+      'assets/avatar_icons/rj.png',
+      'assets/avatar_icons/saitama.png',
+      'assets/avatar_icons/shooky.png',
+      'assets/avatar_icons/shoto.png',
+      'assets/avatar_icons/simpson.png',
+      'assets/avatar_icons/tata.png',
+      'assets/avatar_icons/totoro.png',
+      'assets/avatar_icons/white.png',
+    ],
+  },
+];
