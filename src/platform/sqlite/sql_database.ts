@@ -1,0 +1,83 @@
+import type { Row, SqlEngine, SqlExecutor, SqlRunResult, SqlValue } from './sql_types';
+
+export class SqlClosedError extends Error {
+  constructor() {
+    super('数据库已关闭');
+    this.name = 'SqlClosedError';
+  }
+}
+
+/**
+ * The one async interface above the drivers. Statements run strictly in the
+ * order they were issued; a transaction holds the line until it ends, so no
+ * outside statement lands in the middle of it.
+ */
+export class SqlDatabase implements SqlExecutor {
+  private tail: Promise<unknown> = Promise.resolve();
+  private open = true;
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  get path(): string {
+    return this.engine.path;
+  }
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    return this.enqueue(async () => {
+      const { changes, lastInsertRowid } = await this.engine.run(sql, args, false);
+      return { changes, lastInsertRowid };
+    });
+  }
+
+  query(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.enqueue(async () => (await this.engine.run(sql, args, true)).rows);
+  }
+
+  /** All or nothing: commits when `work` resolves, rolls back when it throws. */
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, { exclusive = false } = {}): Promise<T> {
+    return this.enqueue(async () => {
+      const tx: SqlExecutor = {
+        execute: async (sql, args = []) => {
+          const { changes, lastInsertRowid } = await this.engine.run(sql, args, false);
+          return { changes, lastInsertRowid };
+        },
+        query: async (sql, args = []) => (await this.engine.run(sql, args, true)).rows,
+      };
+      await this.engine.run(exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE', [], false);
+      try {
+        const result = await work(tx);
+        await this.engine.run('COMMIT', [], false);
+        return result;
+      } catch (error) {
+        await this.engine.run('ROLLBACK', [], false).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** A consistent copy of the whole file, taken between statements. */
+  exportBytes(): Promise<Uint8Array> {
+    return this.enqueue(() => this.engine.exportBytes());
+  }
+
+  close(): Promise<void> {
+    return this.enqueue(async () => {
+      if (!this.open) return;
+      this.open = false;
+      await this.engine.close();
+    });
+  }
+
+  private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(() => {
+      if (!this.open) throw new SqlClosedError();
+      return op();
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}

@@ -1,0 +1,62 @@
+import { SqliteOpenError, openFailureMessages, type SqlEngine, type SqliteDriver } from './sql_types';
+import type { WorkerReply, WorkerRequest } from './worker_protocol';
+
+type RequestBody = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
+
+/** Talks to the database worker by message; each request carries an id its reply echoes. */
+export class WorkerDriver implements SqliteDriver {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly worker: Worker;
+
+  constructor(worker?: Worker) {
+    this.worker = worker ?? new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiter = this.pending.get(reply.id);
+      if (!waiter) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) {
+        waiter.resolve(reply);
+      } else if (reply.error.reason) {
+        waiter.reject(new SqliteOpenError(reply.error.reason, openFailureMessages[reply.error.reason]));
+      } else {
+        const error = new Error(reply.error.message);
+        error.name = reply.error.name;
+        waiter.reject(error);
+      }
+    };
+    this.worker.onerror = (event) => {
+      const error = new Error(`数据库线程出错: ${event.message}`);
+      for (const waiter of this.pending.values()) waiter.reject(error);
+      this.pending.clear();
+    };
+  }
+
+  private send(request: RequestBody, transfer: Transferable[] = []): Promise<WorkerReply & { ok: true }> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id } as WorkerRequest, transfer);
+    });
+  }
+
+  async open(filename: string): Promise<SqlEngine> {
+    const reply = await this.send({ kind: 'open', filename });
+    const path = reply.path ?? filename;
+    return {
+      path,
+      run: async (sql, args, wantRows) => (await this.send({ kind: 'run', sql, args, wantRows })).result!,
+      exportBytes: async () => (await this.send({ kind: 'export' })).bytes!,
+      close: async () => {
+        await this.send({ kind: 'close' });
+      },
+    };
+  }
+
+  async importFile(filename: string, bytes: Uint8Array): Promise<void> {
+    const copy = bytes.slice();
+    await this.send({ kind: 'import', filename, bytes: copy }, [copy.buffer]);
+  }
+}

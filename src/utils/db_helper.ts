@@ -1,0 +1,116 @@
+import { Book } from '../models/book';
+import { DB_NAME, DB_VERSION, createTableSql, tableColumns, tableNames } from '../constants/schema';
+import { DefaultCategorys } from '../constants/default_categorys';
+import { insertStatement } from '../daos/sql_builder';
+import { SqlDatabase } from '../platform/sqlite/sql_database';
+import type { SqlExecutor, SqliteDriver } from '../platform/sqlite/sql_types';
+import { now } from './clock';
+import { writeQueue } from './write_queue';
+
+const WAIT_STEP_MS = 200;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export class DbHelper {
+  private _db: SqlDatabase | undefined;
+  private reopenFailure: unknown;
+  path = '';
+  reopening = false;
+
+  constructor(private readonly driver: SqliteDriver) {}
+
+  async init(): Promise<DbHelper> {
+    const engine = await this.driver.open(DB_NAME);
+    const db = new SqlDatabase(engine);
+    try {
+      const [{ user_version: version }] = await db.query('PRAGMA user_version');
+      if (version !== DB_VERSION) {
+        // A new file is never seen without its tables and default data.
+        await db.transaction(async (tx) => {
+          if (version === 0) await this.onCreate(tx, DB_VERSION);
+          else await this.onUpgrade(tx, Number(version), DB_VERSION);
+          await tx.execute(`PRAGMA user_version = ${DB_VERSION}`);
+        }, { exclusive: true });
+      }
+    } catch (error) {
+      await db.close().catch(() => undefined);
+      throw error;
+    }
+    this._db = db;
+    this.path = db.path;
+    console.log(`数据库路径:${this.path}`);
+    return this;
+  }
+
+  /** The open database; waits while it is closed or being reopened. */
+  async db(): Promise<SqlDatabase> {
+    for (;;) {
+      if (this.reopenFailure !== undefined) throw this.reopenFailure;
+      if (this._db?.isOpen && !this.reopening) return this._db;
+      await sleep(WAIT_STEP_MS);
+    }
+  }
+
+  async reopen(): Promise<void> {
+    if (!this._db?.isOpen) return;
+    this.reopening = true;
+    try {
+      await this._db.close();
+      await this.init();
+    } catch (error) {
+      // Waiting accesses fail with the cause instead of waiting for ever.
+      this.reopenFailure = error;
+      throw error;
+    } finally {
+      this.reopening = false;
+    }
+  }
+
+  async close(): Promise<void> {
+    if (this._db?.isOpen) await this._db.close();
+  }
+
+  /** Empties every table and writes the default data again, all or nothing. */
+  cleanAllTable(): Promise<void> {
+    return writeQueue.run(async () => {
+      const db = this._db;
+      if (!db?.isOpen) throw new Error('数据库未打开');
+      await db.transaction(async (tx) => {
+        for (const table of ['book', 'account', 'category', 'budget', 'bill', 'task', 'import_history', 'card_memo']) {
+          await tx.execute(`DELETE FROM ${table}`);
+        }
+        await this.initDefaultData(tx);
+      });
+    });
+  }
+
+  async onCreate(db: SqlExecutor, _version: number): Promise<void> {
+    for (const [table, columns] of tableColumns) await db.execute(createTableSql(table, columns));
+    await this.initDefaultData(db);
+  }
+
+  async onUpgrade(_db: SqlExecutor, _oldVersion: number, _newVersion: number): Promise<void> {}
+
+  async initDefaultData(db: SqlExecutor): Promise<void> {
+    const book = new Book({ name: '默认账本', icon: 'assets/book_icons/1.png', defaultBook: true, createTime: now() });
+    const insertBook = insertStatement('book', book.toMap());
+    const { lastInsertRowid: bookId } = await db.execute(insertBook.sql, insertBook.args);
+    const categories = [
+      ...DefaultCategorys.getDefaultPayoutCategorys(bookId),
+      ...DefaultCategorys.getDefaultIncomeCategorys(bookId),
+    ];
+    for (const category of categories) {
+      const { sql, args } = insertStatement('category', category.toMap());
+      await db.execute(sql, args);
+    }
+  }
+
+  /** A consistent copy of the file, taken in the write line so no write is half in it. */
+  snapshot(): Promise<Uint8Array> {
+    return writeQueue.run(async () => (await this.db()).exportBytes());
+  }
+
+  static readonly tableNames = tableNames;
+}
