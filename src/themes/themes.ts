@@ -1,3 +1,4 @@
+import { BaseService } from '../services/base_service';
 import { now } from '../utils/clock';
 import { CoolTheme } from './cool_theme';
 import { CoolThemeBlack } from './cool_theme_black';
@@ -21,7 +22,7 @@ function isClosed(theme: CoolTheme, at: Date): boolean {
 }
 
 /** The theme catalogue. Registered once at start-up; the catalogue itself lives on the class. */
-export class Themes {
+export class Themes extends BaseService {
   private static all: ReadonlyMap<string, CoolTheme> | undefined;
 
   // Filled by the first read of allOpenThemes and kept for the run: a seasonal

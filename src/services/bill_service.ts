@@ -1,0 +1,3 @@
+import { BaseService } from './base_service';
+
+export class BillService extends BaseService {}
