@@ -1,0 +1,45 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const baseUrl = () => inject('baseUrl');
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: inject('chromiumPath'),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone: 390 x 844, touch, Chinese locale, the zone the app's tests pin. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+export interface DebugHook {
+  query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+}
+
+/** Waits for start-up to finish and reads rows through the app's own database worker. */
+export async function queryApp(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  await page.waitForFunction(() => (globalThis as { __pennavoDebug?: DebugHook }).__pennavoDebug !== undefined);
+  return page.evaluate((q) => (globalThis as unknown as { __pennavoDebug: DebugHook }).__pennavoDebug.query(q), sql);
+}
+
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  page.on('response', (r) => { if (r.status() >= 400) errors.push(`${r.status()} ${new URL(r.url()).pathname}`); });
+  return errors;
+}

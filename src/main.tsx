@@ -1,0 +1,39 @@
+import { createRoot } from 'react-dom/client';
+import { Daos } from './daos/daos';
+import { Container } from './platform/container';
+import { requestPersistentStorage } from './platform/persistent_storage';
+import { SqliteOpenError } from './platform/sqlite/sql_types';
+import { WorkerDriver } from './platform/sqlite/worker_driver';
+import { DbHelper } from './utils/db_helper';
+import { SharedUtil } from './utils/shared_util';
+
+const root = createRoot(document.getElementById('root')!);
+
+function showFatal(message: string): void {
+  root.render(
+    <div role="alert" style={{ padding: '48px 24px', color: '#333', lineHeight: 1.7 }}>
+      <h2 style={{ fontSize: 18 }}>Pennavo记账无法启动</h2>
+      <p>{message}</p>
+    </div>,
+  );
+}
+
+async function main(): Promise<void> {
+  await SharedUtil.init();
+  const dbHelper = await new DbHelper(new WorkerDriver()).init();
+  Container.put(DbHelper, dbHelper);
+  void requestPersistentStorage();
+  Container.put(Daos, new Daos());
+  if (import.meta.env.MODE === 'e2e') {
+    // Read-only window for the browser tests into the app's own worker; absent from the real build.
+    (globalThis as Record<string, unknown>).__pennavoDebug = {
+      query: async (sql: string, args: (string | number | null)[] = []) => (await dbHelper.db()).query(sql, args),
+    };
+  }
+  root.render(<div className="app-frame" style={{ height: '100%' }} />);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  showFatal(error instanceof SqliteOpenError ? error.message : `无法打开数据库：${String((error as Error)?.message ?? error)}`);
+});
