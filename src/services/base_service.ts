@@ -1,5 +1,6 @@
 import { Daos } from '../daos/daos';
 import { Container } from '../platform/container';
+import { HttpClient } from '../utils/http_util';
 import type { Services } from './services';
 
 // The holder is found by its class at run time; importing it here directly
@@ -12,6 +13,10 @@ export function bindServicesType(type: abstract new () => Services): void {
 
 /** Services keep no references of their own: each getter looks the object up when read. */
 export abstract class BaseService {
+  get http(): HttpClient {
+    return Container.find(HttpClient);
+  }
+
   get daos(): Daos {
     return Container.find(Daos);
   }
