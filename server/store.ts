@@ -1,0 +1,341 @@
+import Database from 'better-sqlite3';
+
+export interface UserRow {
+  id: number;
+  phone: string;
+  password_salt: Buffer;
+  password_hash: Buffer;
+  nickname: string | null;
+  avatar: string | null;
+  delete_at: number | null;
+}
+
+export interface VcodeRow {
+  phone: string;
+  action: number;
+  hash: string | null;
+  sent_at: number;
+  expires_at: number;
+  failures: number;
+}
+
+export interface BackupRow {
+  id: number;
+  user_id: number;
+  file: string;
+  filename: string;
+  size: number;
+  auto: number;
+  created_at: number;
+}
+
+export interface MigrationRow {
+  id: number;
+  user_id: number;
+  file: string;
+  size: number;
+  created_at: number;
+  expires_at: number;
+}
+
+export type TicketKind = 'backup-upload' | 'migrate-upload' | 'backup-download' | 'migrate-download';
+
+export interface TicketRow {
+  kind: TicketKind;
+  user_id: number;
+  ref_id: number | null;
+  auto: number;
+}
+
+// Secrets (tokens, codes, transfer secrets) are stored only as their SHA-256,
+// so the data folder never holds a value that opens an account by itself.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS user (
+  -- AUTOINCREMENT: an id is never reused, so nothing left over from a deleted
+  -- account can ever point at a later one.
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone TEXT NOT NULL UNIQUE,
+  password_salt BLOB NOT NULL,
+  password_hash BLOB NOT NULL,
+  nickname TEXT,
+  avatar TEXT,
+  -- Set while the account waits out its cooling-off; a login clears it.
+  delete_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS token (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS token_user ON token(user_id);
+-- One row per phone: it keeps the time of the last send for the rate limit
+-- even after its code has been used up (hash NULL).
+CREATE TABLE IF NOT EXISTS vcode (
+  phone TEXT PRIMARY KEY,
+  action INTEGER NOT NULL,
+  hash TEXT,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failures INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS backup (
+  -- AUTOINCREMENT: an id an app still lists must never name a later backup.
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+  file TEXT NOT NULL,
+  filename TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  auto INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS backup_user ON backup(user_id);
+CREATE TABLE IF NOT EXISTS migration (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL UNIQUE,
+  file TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS ticket (
+  hash TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES user(id) ON DELETE CASCADE,
+  ref_id INTEGER,
+  auto INTEGER NOT NULL DEFAULT 0,
+  expires_at INTEGER NOT NULL
+);
+`;
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_CONSTRAINT_UNIQUE');
+}
+
+export class Store {
+  private readonly db: Database.Database;
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.exec(SCHEMA);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  // Users
+
+  userByPhone(phone: string): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM user WHERE phone = ?').get(phone) as UserRow | undefined;
+  }
+
+  userById(id: number): UserRow | undefined {
+    return this.db.prepare('SELECT * FROM user WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  /** Gives false when the phone is already taken. */
+  insertUser(phone: string, salt: Buffer, hash: Buffer, now: number): boolean {
+    try {
+      this.db
+        .prepare('INSERT INTO user (phone, password_salt, password_hash, created_at) VALUES (?, ?, ?, ?)')
+        .run(phone, salt, hash, now);
+      return true;
+    } catch (error) {
+      if (isUniqueViolation(error)) return false;
+      throw error;
+    }
+  }
+
+  setPassword(userId: number, salt: Buffer, hash: Buffer): void {
+    this.db.prepare('UPDATE user SET password_salt = ?, password_hash = ? WHERE id = ?').run(salt, hash, userId);
+  }
+
+  setNickname(userId: number, nickname: string | null): void {
+    this.db.prepare('UPDATE user SET nickname = ? WHERE id = ?').run(nickname, userId);
+  }
+
+  setAvatar(userId: number, avatar: string): void {
+    this.db.prepare('UPDATE user SET avatar = ? WHERE id = ?').run(avatar, userId);
+  }
+
+  setDeleteAt(userId: number, deleteAt: number | null): void {
+    this.db.prepare('UPDATE user SET delete_at = ? WHERE id = ?').run(deleteAt, userId);
+  }
+
+  // Login tokens
+
+  insertToken(hash: string, userId: number, expiresAt: number): void {
+    this.db.prepare('INSERT INTO token (hash, user_id, expires_at) VALUES (?, ?, ?)').run(hash, userId, expiresAt);
+  }
+
+  userByToken(hash: string, now: number): UserRow | undefined {
+    return this.db
+      .prepare('SELECT user.* FROM token JOIN user ON user.id = token.user_id WHERE token.hash = ? AND token.expires_at > ?')
+      .get(hash, now) as UserRow | undefined;
+  }
+
+  /** Revokes every token of the user except the one given. */
+  revokeTokens(userId: number, keepHash: string | null = null): void {
+    this.db.prepare('DELETE FROM token WHERE user_id = ? AND hash IS NOT ?').run(userId, keepHash);
+  }
+
+  // Verification codes
+
+  vcode(phone: string): VcodeRow | undefined {
+    return this.db.prepare('SELECT * FROM vcode WHERE phone = ?').get(phone) as VcodeRow | undefined;
+  }
+
+  putVcode(row: VcodeRow): void {
+    this.db
+      .prepare(
+        `INSERT OR REPLACE INTO vcode (phone, action, hash, sent_at, expires_at, failures)
+         VALUES (@phone, @action, @hash, @sent_at, @expires_at, @failures)`,
+      )
+      .run(row);
+  }
+
+  useUpVcode(phone: string): void {
+    this.db.prepare('UPDATE vcode SET hash = NULL WHERE phone = ?').run(phone);
+  }
+
+  /** Counts a wrong guess; the code dies at the given number of them. */
+  countVcodeFailure(phone: string, maxFailures: number): void {
+    this.db
+      .prepare(
+        `UPDATE vcode SET failures = failures + 1,
+           hash = CASE WHEN failures + 1 >= ? THEN NULL ELSE hash END
+         WHERE phone = ?`,
+      )
+      .run(maxFailures, phone);
+  }
+
+  // Backups
+
+  insertBackup(row: Omit<BackupRow, 'id'>): BackupRow {
+    const result = this.db
+      .prepare(
+        `INSERT INTO backup (user_id, file, filename, size, auto, created_at)
+         VALUES (@user_id, @file, @filename, @size, @auto, @created_at)`,
+      )
+      .run(row);
+    return { id: Number(result.lastInsertRowid), ...row };
+  }
+
+  backupsOf(userId: number): BackupRow[] {
+    return this.db.prepare('SELECT * FROM backup WHERE user_id = ? ORDER BY id DESC').all(userId) as BackupRow[];
+  }
+
+  /** The backup only when it belongs to the user. */
+  backupOf(userId: number, id: number): BackupRow | undefined {
+    return this.db.prepare('SELECT * FROM backup WHERE id = ? AND user_id = ?').get(id, userId) as
+      | BackupRow
+      | undefined;
+  }
+
+  deleteBackup(id: number): void {
+    this.db.prepare('DELETE FROM backup WHERE id = ?').run(id);
+  }
+
+  // Migration copies
+
+  /** Gives undefined when the code hash is already taken. */
+  insertMigration(codeHash: string, row: Omit<MigrationRow, 'id'>): MigrationRow | undefined {
+    try {
+      const result = this.db
+        .prepare(
+          `INSERT INTO migration (user_id, code_hash, file, size, created_at, expires_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(row.user_id, codeHash, row.file, row.size, row.created_at, row.expires_at);
+      return { id: Number(result.lastInsertRowid), ...row };
+    } catch (error) {
+      if (isUniqueViolation(error)) return undefined;
+      throw error;
+    }
+  }
+
+  /** A migration whose code has not been used and has not expired. */
+  liveMigration(codeHash: string, now: number): MigrationRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM migration WHERE code_hash = ? AND used = 0 AND expires_at > ?')
+      .get(codeHash, now) as MigrationRow | undefined;
+  }
+
+  migration(id: number): MigrationRow | undefined {
+    return this.db.prepare('SELECT * FROM migration WHERE id = ?').get(id) as MigrationRow | undefined;
+  }
+
+  /** Spends the code; the copy stays until the handed-out address has lapsed. */
+  useUpMigration(id: number, keepUntil: number): void {
+    this.db.prepare('UPDATE migration SET used = 1, expires_at = ? WHERE id = ?').run(keepUntil, id);
+  }
+
+  deleteMigration(id: number): void {
+    this.db.prepare('DELETE FROM migration WHERE id = ?').run(id);
+  }
+
+  // Handed-out transfer addresses
+
+  insertTicket(hash: string, kind: TicketKind, userId: number, refId: number | null, auto: boolean, expiresAt: number): void {
+    this.db
+      .prepare('INSERT INTO ticket (hash, kind, user_id, ref_id, auto, expires_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(hash, kind, userId, refId, auto ? 1 : 0, expiresAt);
+  }
+
+  /** Finds a live ticket of one of the kinds and removes it: each address works once. */
+  takeTicket(hash: string, kinds: readonly TicketKind[], now: number): TicketRow | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT kind, user_id, ref_id, auto FROM ticket
+         WHERE hash = ? AND expires_at > ? AND kind IN (${kinds.map(() => '?').join(', ')})`,
+      )
+      .get(hash, now, ...kinds) as TicketRow | undefined;
+    if (row) this.db.prepare('DELETE FROM ticket WHERE hash = ?').run(hash);
+    return row;
+  }
+
+  // Expiry
+
+  /**
+   * Removes everything whose time is up: accounts past their cooling-off (with
+   * their backups and migration copies), tokens, codes, addresses and copies.
+   * Gives the stored files that are no longer referenced, for the caller to
+   * remove from disk.
+   */
+  sweep(now: number, vcodeResendMs: number): string[] {
+    return this.db.transaction(() => {
+      const files: string[] = [];
+      const dueUsers = this.db.prepare('SELECT id, phone FROM user WHERE delete_at <= ?').all(now) as {
+        id: number;
+        phone: string;
+      }[];
+      for (const user of dueUsers) {
+        for (const row of this.db.prepare('SELECT file FROM backup WHERE user_id = ?').all(user.id) as { file: string }[]) {
+          files.push(row.file);
+        }
+        for (const row of this.db.prepare('SELECT file FROM migration WHERE user_id = ?').all(user.id) as {
+          file: string;
+        }[]) {
+          files.push(row.file);
+        }
+        this.db.prepare('DELETE FROM user WHERE id = ?').run(user.id);
+        this.db.prepare('DELETE FROM vcode WHERE phone = ?').run(user.phone);
+      }
+      for (const row of this.db.prepare('SELECT file FROM migration WHERE expires_at <= ?').all(now) as {
+        file: string;
+      }[]) {
+        files.push(row.file);
+      }
+      this.db.prepare('DELETE FROM migration WHERE expires_at <= ?').run(now);
+      this.db.prepare('DELETE FROM ticket WHERE expires_at <= ?').run(now);
+      this.db.prepare('DELETE FROM token WHERE expires_at <= ?').run(now);
+      this.db.prepare('DELETE FROM vcode WHERE expires_at <= ? AND sent_at <= ?').run(now, now - vcodeResendMs);
+      return files;
+    })();
+  }
+}
