@@ -1,0 +1,179 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  ApiError,
+  bodyOf,
+  integer,
+  ok,
+  requireUser,
+  text,
+  badField,
+  type Context,
+} from '../http';
+import { hashPassword, hashSecret, newToken, newVcode, sameHash, verifyPassword } from '../secrets';
+import type { UserRow } from '../store';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+export const VCODE_TTL_MS = 5 * MINUTE;
+export const VCODE_RESEND_MS = MINUTE;
+// Six digits fall to guessing unless wrong guesses are capped.
+const VCODE_MAX_FAILURES = 5;
+export const TOKEN_TTL_MS = 30 * DAY;
+export const DELETE_COOLING_OFF_MS = 3 * DAY;
+
+const ACTION_REGISTER = 1;
+const ACTION_RESET = 2;
+
+const PASSWORD_MIN = 6;
+const PASSWORD_MAX = 64;
+const NICKNAME_MAX = 20;
+
+// Only paths of the app's own avatar set; the app draws nothing else.
+const AVATAR_PATH = /^assets\/avatar_icons\/[a-z0-9_]{1,40}\.png$/;
+
+// The same test of a phone number's form as the app's screens make.
+const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+function phoneOf(fields: Record<string, unknown>): string {
+  const phone = text(fields, 'phone');
+  if (phone === '') throw new ApiError(400, '请输入手机号');
+  if (phone.length < 9 || phone.length > 16 || !PHONE_PATTERN.test(phone)) throw new ApiError(400, '手机号格式不正确');
+  return phone;
+}
+
+function codeOf(fields: Record<string, unknown>): string {
+  const code = text(fields, 'code');
+  if (code === '') throw new ApiError(400, '请输入验证码');
+  return code;
+}
+
+function newPasswordOf(fields: Record<string, unknown>, key: string): string {
+  const password = text(fields, key);
+  const length = [...password].length;
+  if (length < PASSWORD_MIN || length > PASSWORD_MAX) {
+    throw new ApiError(400, `密码长度需为${PASSWORD_MIN}到${PASSWORD_MAX}位`);
+  }
+  return password;
+}
+
+export function publicUser(user: UserRow) {
+  return { id: user.id, phone: user.phone, nickname: user.nickname, avatar: user.avatar };
+}
+
+const WRONG_CODE = () => new ApiError(400, '验证码错误或已过期');
+
+/** Spends the phone's code for the action, or refuses. */
+function takeCode(ctx: Context, phone: string, action: number, code: string): void {
+  const row = ctx.store.vcode(phone);
+  if (!row || row.hash === null || row.action !== action || row.expires_at <= ctx.now()) throw WRONG_CODE();
+  if (!sameHash(row.hash, hashSecret(code))) {
+    ctx.store.countVcodeFailure(phone, VCODE_MAX_FAILURES);
+    throw WRONG_CODE();
+  }
+  ctx.store.useUpVcode(phone);
+}
+
+export function userRoutes(app: FastifyInstance, ctx: Context): void {
+  const { store } = ctx;
+
+  app.post('/vcode/send', async (request) => {
+    const fields = bodyOf(request);
+    const phone = phoneOf(fields);
+    const action = integer(fields, 'action');
+    if (action !== ACTION_REGISTER && action !== ACTION_RESET) throw badField('action');
+    const registered = store.userByPhone(phone) !== undefined;
+    if (action === ACTION_REGISTER && registered) throw new ApiError(409, '该手机号已注册');
+    if (action === ACTION_RESET && !registered) throw new ApiError(404, '该手机号未注册');
+    const now = ctx.now();
+    const last = store.vcode(phone);
+    if (last && now - last.sent_at < VCODE_RESEND_MS) throw new ApiError(429, '验证码发送过于频繁，请稍后再试');
+    const code = newVcode();
+    store.putVcode({ phone, action, hash: hashSecret(code), sent_at: now, expires_at: now + VCODE_TTL_MS, failures: 0 });
+    ctx.sendCode({ phone, code, action });
+    return ok();
+  });
+
+  app.post('/user/register', async (request) => {
+    const fields = bodyOf(request);
+    const phone = phoneOf(fields);
+    const code = codeOf(fields);
+    const password = newPasswordOf(fields, 'password');
+    if (store.userByPhone(phone)) throw new ApiError(409, '该手机号已注册');
+    takeCode(ctx, phone, ACTION_REGISTER, code);
+    const { salt, hash } = await hashPassword(password);
+    if (!store.insertUser(phone, salt, hash, ctx.now())) throw new ApiError(409, '该手机号已注册');
+    return ok();
+  });
+
+  app.post('/user/login', async (request) => {
+    const fields = bodyOf(request);
+    const phone = text(fields, 'phone');
+    const password = text(fields, 'password');
+    const found = store.userByPhone(phone);
+    const valid = await verifyPassword(password, found?.password_salt, found?.password_hash);
+    // Read again: the account may have been removed while the hash was computed.
+    const user = found && store.userById(found.id);
+    if (!valid || !user) throw new ApiError(400, '手机号或密码错误');
+    if (user.delete_at !== null) store.setDeleteAt(user.id, null);
+    const token = newToken();
+    store.insertToken(hashSecret(token), user.id, ctx.now() + TOKEN_TTL_MS);
+    return ok({ token, user: publicUser({ ...user, delete_at: null }) });
+  });
+
+  app.post('/user/forget', async (request) => {
+    const fields = bodyOf(request);
+    const phone = phoneOf(fields);
+    const code = codeOf(fields);
+    const password = newPasswordOf(fields, 'password');
+    const user = store.userByPhone(phone);
+    if (!user) throw new ApiError(404, '该手机号未注册');
+    takeCode(ctx, phone, ACTION_RESET, code);
+    const { salt, hash } = await hashPassword(password);
+    store.setPassword(user.id, salt, hash);
+    // Whoever knew the old password is logged out everywhere.
+    store.revokeTokens(user.id);
+    return ok();
+  });
+
+  app.post('/user/password', async (request) => {
+    const { user, tokenHash } = requireUser(ctx, request);
+    const fields = bodyOf(request);
+    const oldPassword = text(fields, 'oldPassword');
+    const password = newPasswordOf(fields, 'password');
+    if (!(await verifyPassword(oldPassword, user.password_salt, user.password_hash))) {
+      throw new ApiError(400, '原密码错误');
+    }
+    const { salt, hash } = await hashPassword(password);
+    store.setPassword(user.id, salt, hash);
+    // The device that changed the password stays logged in; every other one is logged out.
+    store.revokeTokens(user.id, tokenHash);
+    return ok();
+  });
+
+  app.post('/user/nickname', async (request) => {
+    const { user } = requireUser(ctx, request);
+    const nickname = text(bodyOf(request), 'nickname');
+    if ([...nickname].length > NICKNAME_MAX) throw new ApiError(400, `昵称不能超过${NICKNAME_MAX}个字`);
+    // An emptied nickname means none, so the app shows its default name.
+    store.setNickname(user.id, nickname === '' ? null : nickname);
+    return ok();
+  });
+
+  app.post('/user/avatar', async (request) => {
+    const { user } = requireUser(ctx, request);
+    const avatar = text(bodyOf(request), 'avatar');
+    if (!AVATAR_PATH.test(avatar)) throw new ApiError(400, '头像不可用');
+    store.setAvatar(user.id, avatar);
+    return ok();
+  });
+
+  app.get('/user/info', async (request) => ok(publicUser(requireUser(ctx, request).user)));
+
+  app.post('/user/delete', async (request) => {
+    const { user } = requireUser(ctx, request);
+    store.setDeleteAt(user.id, ctx.now() + DELETE_COOLING_OFF_MS);
+    store.revokeTokens(user.id);
+    return ok();
+  });
+}
