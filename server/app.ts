@@ -1,0 +1,162 @@
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { removeStoredFile } from './files';
+import { ApiError, type CodeDelivery, type Context, type Envelope, type VersionInfo } from './http';
+import { appInfoRoutes } from './routes/app_info';
+import { backupRoutes } from './routes/backup';
+import { migrateRoutes } from './routes/migrate';
+import { transferRoutes } from './routes/transfer';
+import { VCODE_RESEND_MS, userRoutes } from './routes/user';
+import { Store } from './store';
+
+export type { CodeDelivery, Envelope, VersionInfo } from './http';
+
+export interface ServerOptions {
+  /** Folder for the server's database file and the stored backup files. */
+  dataDir: string;
+  /** Largest file accepted at an upload address, in bytes. */
+  maxUploadBytes?: number;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+  /** Delivers a verification code; there is no text-message gateway here. */
+  onCode?: (delivery: CodeDelivery) => void;
+  /** Receives one line per request: method, route, HTTP status, reply code. */
+  log?: (line: string) => void;
+  version?: Partial<VersionInfo>;
+  /** Dictionary entries by key; a key not listed answers null. */
+  dict?: Record<string, unknown>;
+}
+
+export const DEFAULT_MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+
+function appVersion(): string {
+  const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+  return pkg.version;
+}
+
+const DEFAULT_DICT: Record<string, unknown> = {
+  // No banner: it would need a picture on the network.
+  AD_BANNER: null,
+  AD_ITEM_MOMENTS: {
+    label: '记账圈',
+    desc: '看看大家怎么记账、怎么省钱',
+    icon: 'assets/common_icons/good.png',
+    link: 'https://example.com/pennavo/moments',
+  },
+  AD_ITEM_FOLLOW_RED: {
+    label: '关注我们',
+    desc: '新功能和记账小技巧第一时间知道',
+    icon: 'assets/common_icons/email.png',
+    link: 'https://example.com/pennavo/follow',
+  },
+};
+
+function printCode({ phone, code }: CodeDelivery): void {
+  // The stand-in's only text message: this console line is how the code reaches the user.
+  console.log(`[短信] ${phone}：您的验证码是 ${code}，5分钟内有效。`);
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
+    );
+  } catch {
+    return false;
+  }
+}
+
+const CLIENT_ERRORS: Record<number, string> = {
+  413: '请求内容过大',
+  415: '不支持的内容类型',
+};
+
+export function createServer(options: ServerOptions): FastifyInstance {
+  const filesDir = join(options.dataDir, 'files');
+  mkdirSync(filesDir, { recursive: true });
+  // Uploads cut off by a previous stop are of no use to anyone.
+  for (const name of readdirSync(filesDir)) if (name.endsWith('.part')) rmSync(join(filesDir, name), { force: true });
+
+  const store = new Store(join(options.dataDir, 'server.db'));
+  const ctx: Context = {
+    store,
+    now: options.now ?? Date.now,
+    filesDir,
+    maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+    sendCode: options.onCode ?? printCode,
+    version: { latest: appVersion(), content: '', force: false, review: false, ...options.version },
+    dict: new Map(Object.entries(options.dict ?? DEFAULT_DICT)),
+  };
+  const log = options.log ?? ((line: string) => console.log(line));
+
+  // Fastify's own logger stays off: the one line per request below is all
+  // that is written, so no header, body or address secret reaches the log.
+  // No automatic HEAD routes: a HEAD would spend a one-time download address.
+  // Closing drops every connection, so a keep-alive socket that goes idle just
+  // after the close began cannot hold the process open.
+  const app = Fastify({ logger: false, exposeHeadRoutes: false, forceCloseConnections: true });
+  app.addHook('onClose', async () => store.close());
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['content-type', 'token'],
+  });
+
+  // Calls that carry no body (such as "/user/delete") may still be labelled JSON.
+  app.removeContentTypeParser('application/json');
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser<string>('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') done(null, undefined);
+    else parseJson(request, body, done);
+  });
+
+  app.addHook('onRequest', async () => {
+    for (const file of store.sweep(ctx.now(), VCODE_RESEND_MS)) removeStoredFile(ctx, file);
+  });
+
+  const replyCodes = new WeakMap<FastifyRequest, number>();
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    const code = (payload as Partial<Envelope> | null)?.code;
+    if (typeof code === 'number') replyCodes.set(request, code);
+    return payload;
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    // The route pattern, never the address itself: handed-out addresses carry their secret in the path.
+    const route = request.routeOptions.url ?? request.url.split('?')[0];
+    const code = replyCodes.get(request);
+    log(`${request.method} ${route} ${reply.statusCode}${code === undefined ? '' : ` ${code}`}`);
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.status(error.httpStatus).send({ code: error.code, msg: error.message, data: null });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(200).send({ code: status, msg: CLIENT_ERRORS[status] ?? '请求格式不正确', data: null });
+    }
+    // The message only: bodies never reach it (malformed JSON is a 4xx above).
+    log(`error: ${error.message}`);
+    return reply.status(200).send({ code: 500, msg: '服务器错误', data: null });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.status(404).send({ code: 404, msg: '接口不存在', data: null }));
+
+  app.register(
+    async (api) => {
+      userRoutes(api, ctx);
+      backupRoutes(api, ctx);
+      migrateRoutes(api, ctx);
+      appInfoRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  app.register(async (files) => transferRoutes(files, ctx));
+
+  return app;
+}

@@ -1,0 +1,29 @@
+import { resolve } from 'node:path';
+import { DEFAULT_MAX_UPLOAD_BYTES, createServer } from './app';
+
+function readInteger(name: string, fallback: number, min: number, max: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < min || number > max) {
+    console.error(`${name} must be an integer from ${min} to ${max}, got "${value}"`);
+    process.exit(1);
+  }
+  return number;
+}
+
+const port = readInteger('PENNAVO_SERVER_PORT', 8787, 0, 65535);
+const dataDir = resolve(process.env.PENNAVO_SERVER_DATA || '.server-data');
+const MIB = 1024 * 1024;
+const maxUploadMib = readInteger('PENNAVO_SERVER_MAX_UPLOAD_MIB', DEFAULT_MAX_UPLOAD_BYTES / MIB, 1, 1024 * 1024);
+
+const app = createServer({ dataDir, maxUploadBytes: maxUploadMib * MIB });
+// Loopback only: this stand-in is for development on this machine.
+const address = await app.listen({ host: '127.0.0.1', port });
+console.log(`Pennavo stand-in server: ${address}/api (data in ${dataDir})`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
