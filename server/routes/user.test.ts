@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { put, startTestServer, type TestServer } from '../test_server';
+
+const PHONE = '13800138000';
+const OTHER = '13900139000';
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+async function login(phone: string, password: string) {
+  return server.post('/user/login', { phone, password });
+}
+
+describe('account', () => {
+  it('registers, logs in, edits the profile and changes the password', async () => {
+    expect(await server.post('/vcode/send', { phone: PHONE, action: 1 })).toMatchObject({ code: 200 });
+    expect(server.codes).toEqual([{ phone: PHONE, code: expect.stringMatching(/^\d{6}$/), action: 1 }]);
+    const code = server.lastCode(PHONE);
+    expect(await server.post('/user/register', { phone: PHONE, password: 'secret-1', code })).toMatchObject({ code: 200 });
+
+    const first = await login(PHONE, 'secret-1');
+    expect(first).toMatchObject({
+      code: 200,
+      data: { token: expect.stringMatching(/^[0-9a-f]{64}$/), user: { phone: PHONE, nickname: null, avatar: null } },
+    });
+    const token = (first.data as { token: string }).token;
+    const other = ((await login(PHONE, 'secret-1')).data as { token: string }).token;
+    expect(other).not.toBe(token);
+
+    expect(await server.post('/user/nickname', { nickname: '小明' }, token)).toMatchObject({ code: 200 });
+    expect(await server.post('/user/avatar', { avatar: 'assets/avatar_icons/totoro.png' }, token)).toMatchObject({
+      code: 200,
+    });
+    const info = await server.get('/user/info', undefined, token);
+    expect(info.data).toEqual({
+      id: expect.any(Number),
+      phone: PHONE,
+      nickname: '小明',
+      avatar: 'assets/avatar_icons/totoro.png',
+    });
+    expect(Object.keys(info.data as object)).toEqual(['id', 'phone', 'nickname', 'avatar']);
+
+    expect(await server.post('/user/password', { oldPassword: 'secret-1', password: 'secret-2' }, token)).toMatchObject({
+      code: 200,
+    });
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 400, msg: '手机号或密码错误' });
+    expect(await login(PHONE, 'secret-2')).toMatchObject({ code: 200 });
+    // The device that changed it stays logged in; the other login ends.
+    expect(await server.get('/user/info', undefined, token)).toMatchObject({ code: 200 });
+    expect(await server.get('/user/info', undefined, other)).toMatchObject({ code: 401 });
+  });
+
+  it('an emptied nickname becomes none', async () => {
+    const token = await server.signUp(PHONE);
+    await server.post('/user/nickname', { nickname: '小明' }, token);
+    await server.post('/user/nickname', { nickname: '' }, token);
+    expect(await server.get('/user/info', undefined, token)).toMatchObject({ data: { nickname: null } });
+  });
+
+  it('a reset code sets a new password and ends every login', async () => {
+    const token = await server.signUp(PHONE, 'secret-1');
+    server.advance(MINUTE);
+    expect(await server.post('/vcode/send', { phone: PHONE, action: 2 })).toMatchObject({ code: 200 });
+    const code = server.lastCode(PHONE);
+    expect(await server.post('/user/forget', { phone: PHONE, password: 'secret-9', code })).toMatchObject({ code: 200 });
+    expect(await server.get('/user/info', undefined, token)).toMatchObject({ code: 401 });
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 400 });
+    expect(await login(PHONE, 'secret-9')).toMatchObject({ code: 200 });
+  });
+
+  it('a login answers alike for a wrong password and an unknown phone', async () => {
+    await server.signUp(PHONE, 'secret-1');
+    const wrong = await login(PHONE, 'secret-x');
+    const unknown = await login(OTHER, 'secret-1');
+    expect(wrong).toEqual({ code: 400, msg: '手机号或密码错误', data: null });
+    expect(unknown).toEqual(wrong);
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 200 });
+  });
+});
+
+describe('verification codes', () => {
+  it('an expired code registers nothing', async () => {
+    await server.post('/vcode/send', { phone: PHONE, action: 1 });
+    server.advance(5 * MINUTE);
+    const reply = await server.post('/user/register', { phone: PHONE, password: 'secret-1', code: server.lastCode(PHONE) });
+    expect(reply).toMatchObject({ code: 400, msg: '验证码错误或已过期' });
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 400 });
+  });
+
+  it('a phone gets at most one code a minute', async () => {
+    await server.post('/vcode/send', { phone: PHONE, action: 1 });
+    server.advance(MINUTE - 1000);
+    expect(await server.post('/vcode/send', { phone: PHONE, action: 1 })).toMatchObject({ code: 429 });
+    expect(server.codes).toHaveLength(1);
+    // Another phone is not held up.
+    expect(await server.post('/vcode/send', { phone: OTHER, action: 1 })).toMatchObject({ code: 200 });
+    server.advance(1000);
+    expect(await server.post('/vcode/send', { phone: PHONE, action: 1 })).toMatchObject({ code: 200 });
+    // Only the newest code counts.
+    const [older, newer] = server.codes.filter((entry) => entry.phone === PHONE).map((entry) => entry.code);
+    if (older !== newer) {
+      expect(await server.post('/user/register', { phone: PHONE, password: 'secret-1', code: older })).toMatchObject({
+        code: 400,
+      });
+    }
+    expect(await server.post('/user/register', { phone: PHONE, password: 'secret-1', code: newer })).toMatchObject({
+      code: 200,
+    });
+  });
+
+  it('five wrong guesses kill the code', async () => {
+    await server.post('/vcode/send', { phone: PHONE, action: 1 });
+    const code = server.lastCode(PHONE);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      expect(await server.post('/user/register', { phone: PHONE, password: 'secret-1', code: wrong })).toMatchObject({
+        code: 400,
+      });
+    }
+    expect(await server.post('/user/register', { phone: PHONE, password: 'secret-1', code })).toMatchObject({
+      code: 400,
+      msg: '验证码错误或已过期',
+    });
+  });
+
+  it('a code sent to another phone does not register this one', async () => {
+    await server.post('/vcode/send', { phone: OTHER, action: 1 });
+    const reply = await server.post('/user/register', { phone: PHONE, password: 'secret-1', code: server.lastCode(OTHER) });
+    expect(reply).toMatchObject({ code: 400, msg: '验证码错误或已过期' });
+  });
+
+  it('a code works once', async () => {
+    await server.signUp(PHONE, 'secret-1');
+    server.advance(MINUTE);
+    await server.post('/vcode/send', { phone: PHONE, action: 2 });
+    const code = server.lastCode(PHONE);
+    expect(await server.post('/user/forget', { phone: PHONE, password: 'secret-2', code })).toMatchObject({ code: 200 });
+    expect(await server.post('/user/forget', { phone: PHONE, password: 'secret-3', code })).toMatchObject({
+      code: 400,
+      msg: '验证码错误或已过期',
+    });
+    expect(await login(PHONE, 'secret-2')).toMatchObject({ code: 200 });
+  });
+
+  it.each([
+    [1, 'a registered phone', true, 409, '该手机号已注册'],
+    [2, 'an unknown phone', false, 404, '该手机号未注册'],
+  ])('action %i for %s is refused and sends nothing', async (action, _name, registered, code, msg) => {
+    if (registered) await server.signUp(PHONE);
+    const sent = server.codes.length;
+    server.advance(MINUTE);
+    expect(await server.post('/vcode/send', { phone: PHONE, action })).toMatchObject({ code, msg });
+    expect(server.codes).toHaveLength(sent);
+  });
+});
+
+describe('refusals change nothing', () => {
+  it('a wrong old password keeps the password', async () => {
+    const token = await server.signUp(PHONE, 'secret-1');
+    expect(await server.post('/user/password', { oldPassword: 'nope-nope', password: 'secret-2' }, token)).toMatchObject({
+      code: 400,
+      msg: '原密码错误',
+    });
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 200 });
+  });
+
+  it.each<[string, string, unknown, RegExp]>([
+    ['login without fields', '/user/login', {}, /^参数错误：phone$/],
+    ['login with a numeric phone', '/user/login', { phone: 13800138000, password: 'secret-1' }, /^参数错误：phone$/],
+    ['login with a list body', '/user/login', [PHONE, 'secret-1'], /^请求格式不正确$/],
+    ['code for a short phone', '/vcode/send', { phone: '13800138', action: 1 }, /^手机号格式不正确$/],
+    ['code for a phone with letters', '/vcode/send', { phone: '1380013800a', action: 1 }, /^手机号格式不正确$/],
+    ['code with a text action', '/vcode/send', { phone: PHONE, action: '1' }, /^参数错误：action$/],
+    ['code with an unknown action', '/vcode/send', { phone: PHONE, action: 3 }, /^参数错误：action$/],
+    ['register without a code', '/user/register', { phone: PHONE, password: 'secret-1', code: '' }, /^请输入验证码$/],
+    ['register with a short password', '/user/register', { phone: PHONE, password: '12345', code: '123456' }, /^密码长度/],
+    ['register with a numeric code', '/user/register', { phone: PHONE, password: 'secret-1', code: 123456 }, /^参数错误：code$/],
+    ['reset without a phone', '/user/forget', { password: 'secret-1', code: '123456' }, /^参数错误：phone$/],
+    ['nickname of 21 characters', '/user/nickname', { nickname: '名'.repeat(21) }, /^昵称不能超过20个字$/],
+    ['nickname null', '/user/nickname', { nickname: null }, /^参数错误：nickname$/],
+    ['avatar from elsewhere', '/user/avatar', { avatar: 'https://example.com/a.png' }, /^头像不可用$/],
+    ['avatar outside the set', '/user/avatar', { avatar: 'assets/avatar_icons/../../x.png' }, /^头像不可用$/],
+    ['new password of one character', '/user/password', { oldPassword: 'secret-1', password: 'x' }, /^密码长度/],
+    ['password without the old one', '/user/password', { password: 'secret-2' }, /^参数错误：oldPassword$/],
+  ])('%s', async (_name, path, body, msg) => {
+    const token = await server.signUp(PHONE, 'secret-1');
+    await server.post('/user/nickname', { nickname: '原名' }, token);
+    const reply = await server.post(path, body, token);
+    expect(reply.code).toBe(400);
+    expect(reply.msg).toMatch(msg);
+    expect(reply.data).toBeNull();
+    expect((await server.get('/user/info', undefined, token)).data).toEqual({
+      id: expect.any(Number),
+      phone: PHONE,
+      nickname: '原名',
+      avatar: null,
+    });
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 200 });
+  });
+
+  it('a body that is not JSON gets the envelope', async () => {
+    const response = await fetch(`${server.origin}/api/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"phone": ',
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ code: 400, msg: expect.any(String) });
+  });
+});
+
+describe('account deletion', () => {
+  async function withBackup() {
+    const token = await server.signUp(PHONE, 'secret-1');
+    const url = ((await server.get('/backup/upload', { auto: 'false' }, token)).data as { url: string }).url;
+    await put(url, new Uint8Array([1, 2, 3]));
+    return token;
+  }
+
+  it('ends the login at once', async () => {
+    const token = await withBackup();
+    expect(await server.post('/user/delete', undefined, token)).toMatchObject({ code: 200 });
+    expect(await server.get('/user/info', undefined, token)).toMatchObject({ code: 401 });
+  });
+
+  it('a login within the cooling-off cancels it', async () => {
+    const token = await withBackup();
+    await server.post('/user/delete', undefined, token);
+    server.advance(3 * DAY - MINUTE);
+    const again = await login(PHONE, 'secret-1');
+    expect(again).toMatchObject({ code: 200 });
+    server.advance(30 * DAY);
+    const fresh = ((await login(PHONE, 'secret-1')).data as { token: string }).token;
+    expect((await server.get('/backup/list', undefined, fresh)).data).toHaveLength(1);
+  });
+
+  it('after the cooling-off the account and its files are gone and the phone is free', async () => {
+    const token = await withBackup();
+    expect(server.storedFiles()).toHaveLength(1);
+    await server.post('/user/delete', undefined, token);
+    server.advance(3 * DAY);
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 400 });
+    expect(server.storedFiles()).toEqual([]);
+    const newToken = await server.signUp(PHONE, 'secret-2');
+    expect((await server.get('/backup/list', undefined, newToken)).data).toEqual([]);
+  });
+});
