@@ -3,6 +3,7 @@ import { User } from '../models/network/user';
 import { Container } from '../platform/container';
 import { type SecureStorage, WebCryptoSecureStorage } from '../platform/secure_storage';
 import { Services } from '../services/services';
+import { bindStoreType } from '../utils/http_util';
 import { JsonUtil } from '../utils/json_util';
 import { SharedUtil } from '../utils/shared_util';
 
@@ -157,3 +158,5 @@ export class Store {
     if (text !== undefined) SharedUtil.sharedPreferences.setString(USER, text).catch(report('用户信息保存失败'));
   }
 }
+
+bindStoreType(Store);

@@ -1,6 +1,6 @@
 import { openLoginRoute } from '../global/login_route';
 import { Container } from '../platform/container';
-import { Store } from '../store/store';
+import type { Store } from '../store/store';
 import type { JsonValue } from './json_util';
 import { ToastUtil } from './toast_util';
 
@@ -184,8 +184,16 @@ function messageOf(envelope: Envelope): string | undefined {
   return typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : undefined;
 }
 
+// The user state is found by its class at run time; importing that class here
+// would close a loop through the services back to this module at load time.
+let storeType: (abstract new () => Store) | undefined;
+
+export function bindStoreType(type: abstract new () => Store): void {
+  storeType = type;
+}
+
 function currentStore(): Store | undefined {
-  return Container.isRegistered(Store) ? Container.find(Store) : undefined;
+  return storeType && Container.isRegistered(storeType) ? Container.find(storeType) : undefined;
 }
 
 /** The app's client for its own API: token header, envelope, lapsed logins and toasts. */
