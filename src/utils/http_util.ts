@@ -224,18 +224,18 @@ export class HttpClient {
     query: Record<string, QueryValue>,
     body: Record<string, unknown> | undefined,
   ): Promise<HttpResponse> {
-    const url = new URL(this.baseUrl + path);
-    for (const [key, value] of Object.entries(query)) {
-      if (value !== undefined && value !== null) url.searchParams.append(key, String(value));
-    }
-    const headers = new Headers();
-    if (body !== undefined) headers.set('content-type', 'application/json');
-    this.onRequest(headers);
-    const attempt = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
-
     let response: HttpResponse;
     try {
-      const reply = await send(this.fetchFn, url, attempt, this.timeoutMs, (next) => next.origin === this.base.origin, readJsonBody);
+      const url = new URL(this.baseUrl + path);
+      for (const [key, value] of Object.entries(query)) {
+        if (value !== undefined && value !== null) url.searchParams.append(key, String(value));
+      }
+      const headers = new Headers();
+      if (body !== undefined) headers.set('content-type', 'application/json');
+      this.onRequest(headers);
+      const attempt = { method, headers, body: body === undefined ? undefined : JSON.stringify(body) };
+      const sameOrigin = (next: URL) => next.origin === this.base.origin;
+      const reply = await send(this.fetchFn, url, attempt, this.timeoutMs, sameOrigin, readJsonBody);
       response = toResponse(reply.status, reply.body);
     } catch (error) {
       throw this.onError(method, path, error);
