@@ -1,6 +1,7 @@
 import type { Row, SqlValue } from '../models/row_codec';
 import { Container } from '../platform/container';
-import type { SqlDatabase } from '../platform/sqlite/sql_database';
+import { SqlDatabase } from '../platform/sqlite/sql_database';
+import type { SqlEngine, SqlExecutor } from '../platform/sqlite/sql_types';
 import { DbHelper } from '../utils/db_helper';
 import { insertStatement, selectStatement, updateStatement } from './sql_builder';
 
@@ -19,6 +20,19 @@ export abstract class BaseDao<T extends Stored> {
 
   db(): Promise<SqlDatabase> {
     return Container.find(DbHelper).db();
+  }
+
+  /**
+   * The same object with every statement sent to `executor`, an open
+   * transaction. While a transaction runs it holds the database's line, so a
+   * statement sent to the database itself would wait for the transaction that
+   * waits for it.
+   */
+  on(executor: SqlExecutor): this {
+    const bound = Object.create(this) as this;
+    const db = Promise.resolve(new SqlDatabase(new ExecutorEngine(executor)));
+    bound.db = () => db;
+    return bound;
   }
 
   protected async select(where?: string, args: readonly SqlValue[] = [], orderBy?: string): Promise<T[]> {
@@ -52,4 +66,22 @@ export abstract class BaseDao<T extends Stored> {
   protected removeById(id: number): Promise<number> {
     return this.deleteWhere('id = ?', [id]);
   }
+}
+
+/** Lets the statement line of `SqlDatabase` run on an open transaction. */
+class ExecutorEngine implements SqlEngine {
+  readonly path = 'transaction';
+
+  constructor(private readonly executor: SqlExecutor) {}
+
+  async run(sql: string, args: readonly SqlValue[], wantRows: boolean) {
+    if (wantRows) return { rows: await this.executor.query(sql, args), changes: 0, lastInsertRowid: 0 };
+    return { rows: [], ...(await this.executor.execute(sql, args)) };
+  }
+
+  exportBytes(): Promise<Uint8Array> {
+    return Promise.reject(new Error('a transaction cannot be exported'));
+  }
+
+  async close(): Promise<void> {}
 }

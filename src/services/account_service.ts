@@ -1,3 +1,79 @@
+import type { Account } from '../models/account';
+import { BillType } from '../models/enums';
+import { d } from '../utils/decimal_util';
 import { BaseService } from './base_service';
+import type { BillWriter } from './bill_service';
 
-export class AccountService extends BaseService {}
+export class AccountService extends BaseService {
+  /**
+   * Raises the balance by `amount`; gives the amount, or 0 when the account
+   * does not exist. Bill writes pass their writer; called on its own the step
+   * waits in the write queue like any bill write.
+   */
+  async increase(amount: number, id: number, writer?: BillWriter): Promise<number> {
+    return this.step(amount, id, 1, writer);
+  }
+
+  /** Lowers the balance by `amount`; otherwise as `increase`. */
+  async decrease(amount: number, id: number, writer?: BillWriter): Promise<number> {
+    return this.step(amount, id, -1, writer);
+  }
+
+  async get(id: number): Promise<Account | undefined> {
+    return this.daos.accountDao.get(id);
+  }
+
+  async all(): Promise<Account[]> {
+    return this.daos.accountDao.all();
+  }
+
+  /** Every account by id, in the order of `all`. */
+  async dict(): Promise<Map<number, Account>> {
+    return new Map((await this.all()).map((account) => [account.id!, account]));
+  }
+
+  async add(account: Account): Promise<Account> {
+    return this.daos.accountDao.add(account);
+  }
+
+  /** Rows changed; 0 means the account is gone and nothing was saved. */
+  async update(account: Account): Promise<number> {
+    return this.daos.accountDao.update(account);
+  }
+
+  /**
+   * Removes the account, all or nothing. Its transfers go without moving the
+   * other side's balance; its other bills stay, without account; its
+   * recurring bills go.
+   */
+  async remove(id: number): Promise<number> {
+    if (id === 0) return 0;
+    return this.services.billService.write(async (writer) => {
+      const { billDao, taskDao, accountDao } = writer.daos;
+      for (const bill of await billDao.getListByAccountId(id)) {
+        if (bill.type === BillType.transfer) {
+          await writer.remove(bill.id!, { syncAccount: false });
+        } else {
+          bill.accountAId = 0;
+          bill.accountBId = 0;
+          await writer.update(bill, { syncAccount: false });
+        }
+      }
+      for (const task of await taskDao.all()) {
+        if (task.accountAId === id || task.accountBId === id) await taskDao.remove(task.id!);
+      }
+      return accountDao.remove(id);
+    });
+  }
+
+  private async step(amount: number, id: number, sign: 1 | -1, writer?: BillWriter): Promise<number> {
+    if (!writer) return this.services.billService.write((w) => this.step(amount, id, sign, w));
+    const { accountDao } = writer.daos;
+    const account = await accountDao.get(id);
+    if (!account) return 0;
+    const balance = d(account.balance);
+    account.balance = (sign > 0 ? balance.plus(d(amount)) : balance.minus(d(amount))).toNumber();
+    await accountDao.update(account);
+    return amount;
+  }
+}

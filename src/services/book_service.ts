@@ -1,3 +1,66 @@
+import type { Book } from '../models/book';
+import { BillType } from '../models/enums';
+import { SharedUtil } from '../utils/shared_util';
 import { BaseService } from './base_service';
 
-export class BookService extends BaseService {}
+const ACTIVE_BOOK_ID = 'ACTIVE_BOOK_ID';
+
+export class BookService extends BaseService {
+  async get(id: number): Promise<Book | undefined> {
+    return this.daos.bookDao.get(id);
+  }
+
+  /** By ascending id. */
+  async all(): Promise<Book[]> {
+    return this.daos.bookDao.all();
+  }
+
+  async add(book: Book): Promise<Book> {
+    return this.daos.bookDao.add(book);
+  }
+
+  /** Rows changed; 0 means the book is gone and nothing was saved. */
+  async update(book: Book): Promise<number> {
+    return this.daos.bookDao.update(book);
+  }
+
+  /** The book the home screen and bill entry open on: the stored choice while it exists, else the first book. */
+  async getActiveBook(): Promise<Book> {
+    const books = await this.all();
+    const id = SharedUtil.sharedPreferences.getInt(ACTIVE_BOOK_ID);
+    const chosen = id === undefined ? undefined : books.find((book) => book.id === id);
+    const book = chosen ?? books[0];
+    // The database is created with a book and the last one is never removed.
+    if (!book) throw new Error('没有任何账本');
+    return book;
+  }
+
+  /** Remembers the book; none, or a book that does not exist, forgets the choice. */
+  async setActiveBook(id?: number): Promise<void> {
+    const prefs = SharedUtil.sharedPreferences;
+    if (id !== undefined && await this.get(id)) await prefs.setInt(ACTIVE_BOOK_ID, id);
+    else await prefs.remove(ACTIVE_BOOK_ID);
+  }
+
+  /**
+   * Removes the book with its bills, categories, category budgets and
+   * recurring bills, all or nothing. No balance moves: the bills leave their
+   * effect on the accounts they named.
+   */
+  async remove(id: number): Promise<number> {
+    const { billService, categoryService } = this.services;
+    return billService.write(async (writer) => {
+      const { categoryDao, taskDao, bookDao } = writer.daos;
+      await writer.removeByBookIdUnsynced(id);
+      for (const billType of [BillType.income, BillType.payout]) {
+        for (const category of await categoryDao.getList({ bookId: id, billType })) {
+          await categoryService.removeIn(writer, category.id!);
+        }
+      }
+      for (const task of await taskDao.all()) {
+        if (task.bookId === id) await taskDao.remove(task.id!);
+      }
+      return bookDao.remove(id);
+    });
+  }
+}
