@@ -1,11 +1,16 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pennavoAssets } from './scripts/assets/vite_assets_plugin';
+import packageJson from './package.json' with { type: 'json' };
 
 const port = Number(process.env.PENNAVO_PORT ?? 4173);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pennavoAssets()],
+  define: {
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
+  },
   // sqlite-wasm finds its .wasm file relative to its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

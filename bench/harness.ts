@@ -9,7 +9,7 @@ export interface BenchFigure {
   rawMs: number;
   /** The most the ratio may be. */
   budget: number;
-  /** Optional absolute budget: subject minus raw, per statement, in ms. */
+  /** Optional absolute budget: extra ms per statement over raw. */
   perStatementExtraMs?: number;
   perStatementBudgetMs?: number;
 }
@@ -20,21 +20,34 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+export interface Side<S> {
+  /** Untimed preparation of one round (a fresh database, say). */
+  setup?: () => Promise<S> | S;
+  run: (state: S) => Promise<void> | void;
+  teardown?: (state: S) => Promise<void> | void;
+}
+
+async function timeOnce<S>(side: Side<S>): Promise<number> {
+  const state = (await side.setup?.()) as S;
+  const t = performance.now();
+  await side.run(state);
+  const elapsed = performance.now() - t;
+  await side.teardown?.(state);
+  return elapsed;
+}
+
 /** Runs subject and raw alternately so drift in the machine hits both. */
-export async function compare(
+export async function compare<A, B>(
   rounds: number,
-  subject: () => Promise<void> | void,
-  raw: () => Promise<void> | void,
+  subject: Side<A> | (() => Promise<void> | void),
+  raw: Side<B> | (() => Promise<void> | void),
 ): Promise<{ subjectMs: number; rawMs: number }> {
+  const asSide = <S>(x: Side<S> | (() => Promise<void> | void)): Side<S> => (typeof x === 'function' ? { run: x } : x);
   const s: number[] = [];
   const r: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    let t = performance.now();
-    await subject();
-    s.push(performance.now() - t);
-    t = performance.now();
-    await raw();
-    r.push(performance.now() - t);
+    s.push(await timeOnce(asSide(subject)));
+    r.push(await timeOnce(asSide(raw)));
   }
   return { subjectMs: median(s), rawMs: median(r) };
 }
@@ -53,7 +66,7 @@ export function printFigures(title: string, figures: BenchFigure[]): boolean {
     const good = withinBudget(f);
     ok &&= good;
     const extra = f.perStatementBudgetMs === undefined ? ''
-      : `  +${f.perStatementExtraMs!.toFixed(4)} ms/statement (budget ${f.perStatementBudgetMs})`;
+      : `, +${f.perStatementExtraMs!.toFixed(4)} ms a statement (budget ${f.perStatementBudgetMs})`;
     console.log(`  ${good ? 'ok  ' : 'OVER'} ${f.name}: ${f.subjectMs.toFixed(2)} ms vs raw ${f.rawMs.toFixed(2)} ms,`
       + ` ratio ${ratio.toFixed(2)} (budget ${f.budget})${extra}`);
   }

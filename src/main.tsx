@@ -1,3 +1,4 @@
+import './themes/fonts.css';
 import { createRoot } from 'react-dom/client';
 import { Daos } from './daos/daos';
 import { Container } from './platform/container';

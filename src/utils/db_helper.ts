@@ -19,10 +19,13 @@ export class DbHelper {
   path = '';
   reopening = false;
 
-  constructor(private readonly driver: SqliteDriver) {}
+  constructor(
+    private readonly driver: SqliteDriver,
+    private readonly filename: string = DB_NAME,
+  ) {}
 
   async init(): Promise<DbHelper> {
-    const engine = await this.driver.open(DB_NAME);
+    const engine = await this.driver.open(this.filename);
     const db = new SqlDatabase(engine);
     try {
       const [{ user_version: version }] = await db.query('PRAGMA user_version');

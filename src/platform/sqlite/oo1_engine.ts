@@ -24,7 +24,17 @@ export class Oo1Engine implements SqlEngine {
     const rows: Row[] = [];
     try {
       if (args.length > 0) stmt.bind(args as SqlValue[]);
-      while (stmt.step()) if (wantRows) rows.push(stmt.get({}) as Row);
+      // Column names once per statement run; asking per row costs more than the scan.
+      let names: string[] | undefined;
+      const values: SqlValue[] = [];
+      while (stmt.step()) {
+        if (!wantRows) continue;
+        names ??= stmt.getColumnNames();
+        stmt.get(values);
+        const row: Row = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row);
+      }
     } finally {
       stmt.reset(true);
     }

@@ -1,0 +1,16 @@
+// `npm run bench`: every figure as a ratio of our code against the raw engine,
+// measured in one run. Exits non-zero when a figure is over its budget.
+import { printFigures, type BenchFigure } from './harness';
+import { chromiumBench } from './browser/run_in_chromium';
+import { daoBench } from './node/dao_bench';
+
+const nodeBenches: Array<[string, () => Promise<BenchFigure[]>]> = [
+  ['data access objects', daoBench],
+];
+
+let ok = true;
+for (const [title, bench] of nodeBenches) {
+  ok = printFigures(`Node · ${title}`, await bench()) && ok;
+}
+ok = printFigures('Chromium · database worker', await chromiumBench()) && ok;
+process.exit(ok ? 0 : 1);
