@@ -1,12 +1,10 @@
 import './themes/fonts.css';
 import { createRoot } from 'react-dom/client';
-import { Daos } from './daos/daos';
-import { Container } from './platform/container';
 import { requestPersistentStorage } from './platform/persistent_storage';
 import { SqliteOpenError } from './platform/sqlite/sql_types';
 import { WorkerDriver } from './platform/sqlite/worker_driver';
-import { DbHelper } from './utils/db_helper';
-import { SharedUtil } from './utils/shared_util';
+import { startApp } from './startup';
+import type { DbHelper } from './utils/db_helper';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -19,18 +17,22 @@ function showFatal(message: string): void {
   );
 }
 
+function exposeForBrowserTests(dbHelper: DbHelper): void {
+  if (import.meta.env.MODE !== 'e2e') return;
+  // A window for the browser tests into the app's own worker; absent from the real build.
+  (globalThis as Record<string, unknown>).__pennavoDebug = {
+    query: async (sql: string, args: (string | number | null)[] = []) => (await dbHelper.db()).query(sql, args),
+  };
+}
+
 async function main(): Promise<void> {
-  await SharedUtil.init();
-  const dbHelper = await new DbHelper(new WorkerDriver()).init();
-  Container.put(DbHelper, dbHelper);
-  void requestPersistentStorage();
-  Container.put(Daos, new Daos());
-  if (import.meta.env.MODE === 'e2e') {
-    // Read-only window for the browser tests into the app's own worker; absent from the real build.
-    (globalThis as Record<string, unknown>).__pennavoDebug = {
-      query: async (sql: string, args: (string | number | null)[] = []) => (await dbHelper.db()).query(sql, args),
-    };
-  }
+  await startApp({
+    driver: new WorkerDriver(),
+    onDatabaseOpen: (dbHelper) => {
+      void requestPersistentStorage();
+      exposeForBrowserTests(dbHelper);
+    },
+  });
   root.render(<div className="app-frame" style={{ height: '100%' }} />);
 }
 
