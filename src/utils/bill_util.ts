@@ -4,17 +4,13 @@ import { iap, totalAmount } from '../models/bill_calculate';
 import { BillType } from '../models/enums';
 import { Container } from '../platform/container';
 import { Services } from '../services/services';
-import { type Argb, CoolTheme } from '../themes/cool_theme';
+import type { Argb, CoolTheme } from '../themes/cool_theme';
 import { d, type Decimal, money } from './decimal_util';
 
 const MISSING_ACCOUNT = '未知账户';
 
-let fallbackTheme: CoolTheme | undefined;
-
 function currentTheme(): CoolTheme {
-  // Until the settings service carries the theme, the default theme stands in.
-  const settings = Container.find(Services).settingsService as { readonly theme?: CoolTheme };
-  return settings.theme ?? (fallbackTheme ??= new CoolTheme());
+  return Container.find(Services).settingsService.theme;
 }
 
 function plainMoney(value: Decimal, decorate = ''): string {
