@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import type { ComponentType, FunctionComponent } from 'react';
+import type { Controller, ControllerType } from '../platform/controller';
+import type { Binding, RouteDefinition, RouteGuard, RouteRequest, RouteTransition } from '../platform/navigator_stack';
+
+export type { Binding, RouteGuard, RouteRequest, RouteTransition };
+export { Controller, RouteScope } from '../platform/controller';
+
+/** What the navigator hands a page: the controller of its own route instance. */
+export interface PageProps<C extends Controller> {
+  readonly controller: C;
+}
+
+/** A named screen: page, controller, binding and optional guards and transition. */
+export type AppRoute<C extends Controller = Controller> = RouteDefinition<ComponentType<PageProps<C>>, C>;
+
+export interface AppRouteSpec<C extends Controller> {
+  readonly name: string;
+  readonly page: FunctionComponent<PageProps<C>>;
+  readonly controller: ControllerType<C>;
+  readonly binding: Binding;
+  readonly guards?: readonly RouteGuard[];
+  readonly transition?: RouteTransition;
+  readonly transitionDuration?: number;
+}
+
+const memoType = Symbol.for('react.memo');
+
+/**
+ * Declares a route. The page redraws from its controller's observable fields:
+ * a page not already wrapped in `observer` is wrapped here.
+ */
+export function defineRoute<C extends Controller>(spec: AppRouteSpec<C>): AppRoute<C> {
+  const alreadyObserver = (spec.page as { $$typeof?: symbol }).$$typeof === memoType;
+  const page = alreadyObserver ? spec.page : observer(spec.page);
+  return { ...spec, page };
+}
