@@ -30,7 +30,7 @@ export abstract class BaseDao<T extends Stored> {
    */
   on(executor: SqlExecutor): this {
     const bound = Object.create(this) as this;
-    const db = Promise.resolve(new SqlDatabase(new ExecutorEngine(executor)));
+    const db = Promise.resolve(new BoundDatabase(executor));
     bound.db = () => db;
     return bound;
   }
@@ -68,20 +68,24 @@ export abstract class BaseDao<T extends Stored> {
   }
 }
 
-/** Lets the statement line of `SqlDatabase` run on an open transaction. */
-class ExecutorEngine implements SqlEngine {
-  readonly path = 'transaction';
-
-  constructor(private readonly executor: SqlExecutor) {}
-
-  async run(sql: string, args: readonly SqlValue[], wantRows: boolean) {
-    if (wantRows) return { rows: await this.executor.query(sql, args), changes: 0, lastInsertRowid: 0 };
-    return { rows: [], ...(await this.executor.execute(sql, args)) };
+/**
+ * A database handle whose statements run on an open transaction. The
+ * transaction already keeps them in order, and anything but a statement
+ * (a nested transaction, an export, closing) is refused.
+ */
+class BoundDatabase extends SqlDatabase {
+  constructor(private readonly executor: SqlExecutor) {
+    super(refusingEngine);
   }
 
-  exportBytes(): Promise<Uint8Array> {
-    return Promise.reject(new Error('a transaction cannot be exported'));
+  override execute(sql: string, args: readonly SqlValue[] = []) {
+    return this.executor.execute(sql, args);
   }
 
-  async close(): Promise<void> {}
+  override query(sql: string, args: readonly SqlValue[] = []) {
+    return this.executor.query(sql, args);
+  }
 }
+
+const refuse = () => Promise.reject(new Error('only statements run on a transaction'));
+const refusingEngine: SqlEngine = { path: 'transaction', run: refuse, exportBytes: refuse, close: refuse };

@@ -1,5 +1,6 @@
 import type { Account } from '../models/account';
 import { BillType } from '../models/enums';
+import { readDouble } from '../models/row_codec';
 import { d } from '../utils/decimal_util';
 import { BaseService } from './base_service';
 import type { BillWriter } from './bill_service';
@@ -68,12 +69,13 @@ export class AccountService extends BaseService {
 
   private async step(amount: number, id: number, sign: 1 | -1, writer?: BillWriter): Promise<number> {
     if (!writer) return this.services.billService.write((w) => this.step(amount, id, sign, w));
-    const { accountDao } = writer.daos;
-    const account = await accountDao.get(id);
-    if (!account) return 0;
-    const balance = d(account.balance);
-    account.balance = (sign > 0 ? balance.plus(d(amount)) : balance.minus(d(amount))).toNumber();
-    await accountDao.update(account);
+    // Only the balance column is read and written: the step runs for every bill
+    // written, and a whole-row read and write costs twice as much.
+    const [row] = await writer.tx.query('SELECT balance FROM account WHERE id = ?', [id]);
+    if (!row) return 0;
+    const balance = d(readDouble(row, 'balance'));
+    const next = (sign > 0 ? balance.plus(d(amount)) : balance.minus(d(amount))).toNumber();
+    await writer.tx.execute('UPDATE account SET balance = ? WHERE id = ?', [next, id]);
     return amount;
   }
 }

@@ -217,6 +217,15 @@ describe('the write queue', () => {
     expect(await balances()).toEqual([3, 0, 0]);
   });
 
+  it("a writer's data access objects work on its transaction and refuse to nest one", async () => {
+    await bills().write(async (w) => {
+      const added = await w.add(bill({ type: BillType.income, amount: 1, accountAId: A }));
+      expect(await w.daos.billDao.get(added.id!)).toEqual(added);
+      await expect((await w.daos.billDao.db()).transaction(async () => 0)).rejects.toThrow();
+    });
+    expect(await bills().getListByBookId(1)).toHaveLength(1);
+  });
+
   it('write keeps several bills together: a failure stores none of them', async () => {
     await expect(bills().write(async (w) => {
       await w.add(bill({ type: BillType.income, amount: 1, accountAId: A }));
