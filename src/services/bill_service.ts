@@ -145,7 +145,8 @@ export class BillService extends BaseService {
 /**
  * The bill writes of one open transaction, for code that already holds its
  * place in the write queue. Every step waits for the one before it; `daos`
- * are the data access objects bound to the same transaction.
+ * are the data access objects bound to the same transaction. A writer is good
+ * only until the work it was handed to has finished.
  */
 export class BillWriter {
   readonly daos: Daos;
