@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Services } from './services';
 import { Bill, type BillFields } from '../models/bill';
+import { BillCalculate } from '../models/bill_calculate';
 import { Budget } from '../models/budget';
 import { Category } from '../models/category';
 import { BillSource, BillType } from '../models/enums';
@@ -90,6 +91,64 @@ describe('what a budget counts as used', () => {
     for (const date of dates) await bill(date, { amount: 1 });
     await budget({ year, month });
     expect((await budgets.getSameBudgetDetail({ bookId: 1, year, month }))!.used).toBe(expected);
+  });
+});
+
+describe('the engine\'s sums in cents give what the decimal totals give', () => {
+  // A small fixed-seed generator, so a failure can be replayed.
+  function random(seed: number): () => number {
+    return () => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return seed / 2_147_483_648;
+    };
+  }
+
+  const centAmounts = [0, 0.01, 0.1, 0.2, 0.3, 1, 12.34, 99.99, 100, 1234.5, 1e9 + 0.07, -5, -0.01];
+  const oddAmounts = [0.001, 1 / 3, 2.675, 1e-7, 123456789012.345];
+  const types = [BillType.payout, BillType.payout, BillType.income, BillType.transfer, BillType.refund];
+
+  async function randomBills(seed: number, amounts: number[]): Promise<void> {
+    const next = random(seed);
+    const pick = <T,>(list: readonly T[]) => list[Math.floor(next() * list.length)];
+    for (let i = 0; i < 300; i++) {
+      const type = pick(types);
+      await bill(new Date(2024, 1 + Math.floor(next() * 3), 1 + Math.floor(next() * 28), 12), {
+        type, categoryId: type === BillType.transfer ? 0 : pick([food, snacks, rent]), bookId: next() < 0.9 ? 1 : 2,
+        amount: pick(amounts), refund: type === BillType.payout && next() < 0.4 ? pick(amounts) : 0,
+        fee: type === BillType.transfer ? pick(amounts) : 0, notBudget: next() < 0.2, notIAP: next() < 0.2,
+      });
+    }
+  }
+
+  async function expectDecimalTotals(): Promise<void> {
+    for (const categoryId of [food, snacks, rent, 0]) await budget({ categoryId });
+    const details = await budgets.getDetailList({ bookId: 1, year: 2024, month: 3 });
+    const bills = await db.daos.billDao.getList({ bookId: 1, start: new Date(2024, 2, 1), end: new Date(2024, 2, 31, 23, 59, 59, 999) });
+    const groups = BillCalculate.fromBillsAndGroupBy(bills, (b) => b.categoryId);
+    const expected = (categoryId: number) => (categoryId === 0
+      ? BillCalculate.fromBills(bills).notBudgetPayout
+      : groups.get(categoryId)?.notBudgetPayout ?? 0).valueOf();
+    expect(details.map((d) => String(d.used))).toEqual(details.map((d) => String(Number(expected(d.budget.categoryId)))));
+  }
+
+  it.each([1, 2, 3])('on bills in whole cents, without reading them one by one (seed %i)', async (seed) => {
+    await randomBills(seed, centAmounts);
+    const readBills = vi.spyOn(Container.find(Services).billService, 'getList');
+    await expectDecimalTotals();
+    expect(readBills).not.toHaveBeenCalled();
+  });
+
+  it.each([4, 5])('on bills not all in whole cents, by summing them in decimals (seed %i)', async (seed) => {
+    await randomBills(seed, [...centAmounts, ...oddAmounts]);
+    const readBills = vi.spyOn(Container.find(Services).billService, 'getList');
+    await expectDecimalTotals();
+    expect(readBills).toHaveBeenCalled();
+  });
+
+  it('sums three payouts of 0.001 exactly', async () => {
+    for (let i = 0; i < 3; i++) await bill(march(1), { amount: 0.001 });
+    await budget({});
+    expect((await budgets.getSameBudgetDetail({ bookId: 1, year: 2024, month: 3 }))!.used).toBe(0.003);
   });
 });
 

@@ -2,6 +2,7 @@ import { Budget } from '../models/budget';
 import { BillCalculate } from '../models/bill_calculate';
 import { BudgetDetail } from '../models/budget_detail';
 import { RangeType } from '../models/enums';
+import { encodeDate } from '../models/row_codec';
 import { DateUtil } from '../utils/date_util';
 import { Decimal } from '../utils/decimal_util';
 import { BaseService } from './base_service';
@@ -12,8 +13,6 @@ export interface BudgetPeriod {
   year: number;
   month: number;
 }
-
-type Usage = Map<number, BillCalculate>;
 
 /** Budgets of a month or a year, in total or per category, and what each has used. */
 export class BudgetService extends BaseService {
@@ -64,15 +63,72 @@ export class BudgetService extends BaseService {
     return this.daos.budgetDao.removeByCatgory(categoryId);
   }
 
-  /** The period's bills, totalled by category id. */
-  private async usageOf({ bookId, year, month }: BudgetPeriod): Promise<Usage> {
-    const range = month === 0 ? RangeType.year : RangeType.month;
-    const first = new Date(year, month === 0 ? 0 : month - 1, 1);
-    const bills = await this.services.billService.getList(
-      bookId, DateUtil.daystart(range, first), DateUtil.dayend(range, first));
-    return BillCalculate.fromBillsAndGroupBy(bills, (bill) => bill.categoryId);
+  /**
+   * What the period's bills count toward budgets, by category id: the
+   * notBudgetPayout of each category's bills.
+   *
+   * A budget screen over years of bills cannot afford to turn every bill of
+   * the period into a record and sum it in decimals, so the engine sums them,
+   * in whole cents, for every bill whose amounts are whole cents (what the
+   * app's own entry makes). Integer cents add up exactly, as the decimal sums
+   * do. When any bill of the period is not in whole cents, or the sum would
+   * not fit, all of the period is summed the long way.
+   */
+  private async usageOf(period: BudgetPeriod): Promise<Usage> {
+    const { bookId, start, end } = periodRange(period);
+    try {
+      const rows = await (await this.daos.billDao.db()).query(USAGE_IN_CENTS, [bookId, encodeDate(start), encodeDate(end)]);
+      if (rows.every((row) => Number(row.others) === 0 && isExactInteger(row.cents))) {
+        return new Map(rows.map((row) => [Number(row.categoryId), new Decimal(String(row.cents)).div(100)]));
+      }
+    } catch {
+      // An integer overflow of the engine's sum, say: the decimal sums below give
+      // the answer, or the database's error if it has one.
+    }
+    const bills = await this.services.billService.getList(bookId, start, end);
+    const groups = BillCalculate.fromBillsAndGroupBy(bills, (bill) => bill.categoryId);
+    return new Map([...groups].map(([categoryId, totals]) => [categoryId, totals.notBudgetPayout]));
   }
 }
+
+type Usage = Map<number, Decimal>;
+
+// A sum past the exact range of a double may reach us rounded; only an exact one is used.
+function isExactInteger(value: unknown): boolean {
+  return typeof value === 'bigint' || Number.isSafeInteger(value);
+}
+
+function periodRange({ bookId, year, month }: BudgetPeriod): { bookId: number; start: Date; end: Date } {
+  const range = month === 0 ? RangeType.year : RangeType.month;
+  const first = new Date(year, month === 0 ? 0 : month - 1, 1);
+  return { bookId, start: DateUtil.daystart(range, first), end: DateUtil.dayend(range, first) };
+}
+
+// A double is a whole number of cents exactly when dividing its rounded
+// hundredfold by 100 gives it back; its cents are then that rounded value.
+// The bound keeps cents far inside the exact integer range of a double.
+const inCents = (column: string) => `(ABS(${column}) < 1e11 AND ROUND(${column} * 100) / 100 = ${column})`;
+const cents = (column: string) => `CAST(ROUND(${column} * 100) AS INTEGER)`;
+
+// The budget rule of each kind of bill, in cents: a payout counts its amount
+// less its refunds unless refunded beyond it, a transfer its fee unless
+// negative, an income only a negative amount (as spending), a refund nothing.
+// "others" counts the bills not in whole cents, or of a type written some
+// other way; any of them sends the caller to the decimal sums.
+const USAGE_IN_CENTS = `
+  SELECT categoryId,
+    SUM(CASE type
+      WHEN 'payout' THEN MAX(${cents('amount')} - ${cents('refund')}, 0)
+      WHEN 'transfer' THEN MAX(${cents('fee')}, 0)
+      ELSE MAX(-${cents('amount')}, 0) END) AS cents,
+    SUM(CASE type
+      WHEN 'payout' THEN NOT (${inCents('amount')} AND ${inCents('refund')})
+      WHEN 'transfer' THEN NOT ${inCents('fee')}
+      WHEN 'income' THEN NOT ${inCents('amount')}
+      ELSE 1 END) AS others
+  FROM bill
+  WHERE bookId = ? AND date >= ? AND date <= ? AND notBudget = 0 AND type <> 'refund'
+  GROUP BY categoryId`;
 
 /**
  * What a budget has used: a category budget only its own category's bills (not
@@ -80,8 +136,8 @@ export class BudgetService extends BaseService {
  * included, since transfers carry no category.
  */
 function used(categoryId: number, usage: Usage): number {
-  if (categoryId !== 0) return usage.get(categoryId)?.notBudgetPayout.toNumber() ?? 0;
+  if (categoryId !== 0) return usage.get(categoryId)?.toNumber() ?? 0;
   let total = new Decimal(0);
-  for (const totals of usage.values()) total = total.plus(totals.notBudgetPayout);
+  for (const value of usage.values()) total = total.plus(value);
   return total.toNumber();
 }
