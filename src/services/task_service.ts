@@ -68,10 +68,11 @@ export class TaskService extends BaseService {
    * anyway.
    */
   runAllTask(): Promise<void> {
+    if (this.next) return this.next;
     const current = this.current;
     if (!current) return this.startRun();
     if (!current.begun) return current.done;
-    this.next ??= current.done.then(ignore, ignore).then(() => {
+    this.next = current.done.then(ignore, ignore).then(() => {
       this.next = undefined;
       return this.startRun();
     });
