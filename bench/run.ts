@@ -4,10 +4,12 @@ import { printFigures, type BenchFigure } from './harness';
 import { chromiumBench } from './browser/run_in_chromium';
 import { daoBench } from './node/dao_bench';
 import { servicesBench } from './node/services_bench';
+import { tasksBench } from './node/tasks_bench';
 
 const nodeBenches: Array<[string, () => Promise<BenchFigure[]>]> = [
   ['data access objects', daoBench],
   ['bill services', servicesBench],
+  ['recurring bills and budgets', tasksBench],
 ];
 
 let ok = true;

@@ -108,3 +108,20 @@ describe('Category equality', () => {
     expect(cat(3).equals(new Book({ id: 3, name: '', icon: '', defaultBook: false, createTime: t }))).toBe(false);
   });
 });
+
+describe('Task getters', () => {
+  it('give the schedule of its rule and whether it has ended', async () => {
+    const { setClockForTests } = await import('../utils/clock');
+    const task = new Task({
+      repeatType: TaskRepeatType.day, repeatValue: [], endType: TaskEndType.date, endValue: new Date(2024, 0, 10).getTime(),
+      startDate: new Date(2024, 0, 1), bookId: 1, billType: BillType.payout, catetoryId: 1, accountAId: 0, accountBId: 0,
+      amount: 1, fee: 0, notIAP: false, notBudget: false, remark: '', pause: false, history: [],
+    });
+    expect(task.schedule.start).toEqual(new Date(2024, 0, 1));
+    setClockForTests(() => new Date(2024, 0, 5));
+    expect(task.expire).toBe(false);
+    setClockForTests(() => new Date(2024, 0, 11));
+    expect(task.expire).toBe(true);
+    setClockForTests(null);
+  });
+});

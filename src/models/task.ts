@@ -1,12 +1,14 @@
 import {
   BillType, TaskEndType, TaskRepeatType, billTypeValues, taskEndTypeValues, taskRepeatTypeValues,
 } from './enums';
+import { now } from '../utils/clock';
+import { TaskSchedule, isTaskExpired } from './task_schedule';
 import {
   type Row, encodeBool, encodeDate, encodeDateList, encodeIntList, readBool, readDate, readDateList, readDouble,
   readEnum, readId, readInt, readIntList, readText, rowWithId,
 } from './row_codec';
 
-export type TaskFields = Omit<Task, 'toMap'>;
+export type TaskFields = Omit<Task, 'toMap' | 'schedule' | 'expire'>;
 
 /** A recurring bill: one bill booked on the days of a rule. */
 export class Task {
@@ -37,6 +39,15 @@ export class Task {
 
   constructor(fields: TaskFields) {
     Object.assign(this, fields);
+  }
+
+  get schedule(): TaskSchedule {
+    return TaskSchedule.of(this);
+  }
+
+  /** Whether the task has ended, judged against the time it is read. */
+  get expire(): boolean {
+    return isTaskExpired(this, now());
   }
 
   toMap(): Row {

@@ -1,3 +1,4 @@
+import { bindServiceFrameTypes } from '../services/base_service';
 import { openLoginRoute } from '../global/login_route';
 import { Container } from '../platform/container';
 import type { Store } from '../store/store';
@@ -355,3 +356,5 @@ export class HttpUtil {
     return url;
   }
 }
+
+bindServiceFrameTypes({ http: HttpClient });
