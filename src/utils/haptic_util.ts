@@ -1,11 +1,16 @@
 import { HapticType } from '../models/enums';
-import { Container } from '../platform/container';
 import { HapticsPlatform, type ImpactPulse } from '../platform/haptics';
-import { Services } from '../services/services';
+import { BaseService } from '../services/base_service';
+
+// The settings are reached through the service frame, which finds the holder
+// at run time: importing the holder here would tie this module to every
+// service (and through the HTTP client back to the toasts) at load time.
+class SettingsLookup extends BaseService {}
+const lookup = new SettingsLookup();
 
 // Read at every pulse, so switching haptics off in the settings takes effect at the next tap.
 function pulse(fire: () => Promise<void>): void {
-  if (!Container.find(Services).settingsService.isHapticEnable) return;
+  if (!lookup.services.settingsService.isHapticEnable) return;
   void fire();
 }
 

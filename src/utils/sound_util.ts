@@ -1,7 +1,12 @@
 import { SAVE_SOUND_ASSET, resolveAsset } from '../constants/asset_manifest';
-import { Container } from '../platform/container';
 import { SoundPlatform } from '../platform/sound';
-import { Services } from '../services/services';
+import { BaseService } from '../services/base_service';
+
+// The settings are reached through the service frame, which finds the holder
+// at run time: importing the holder here would tie this module to every
+// service (and through the HTTP client back to the toasts) at load time.
+class SettingsLookup extends BaseService {}
+const lookup = new SettingsLookup();
 
 function report(error: unknown): void {
   console.error('提示音播放失败', error);
@@ -15,7 +20,7 @@ export class SoundUtil {
    */
   static submitBill(): void {
     try {
-      if (!Container.find(Services).settingsService.isKeySoundEnable) return;
+      if (!lookup.services.settingsService.isKeySoundEnable) return;
       const player = SoundPlatform.createPlayer();
       player.onComplete(() => player.release());
       player.play(resolveAsset(SAVE_SOUND_ASSET)).catch((error: unknown) => {

@@ -1,6 +1,11 @@
-import { Container } from '../platform/container';
-import { Services } from '../services/services';
+import { BaseService } from '../services/base_service';
 import type { Argb, CoolTheme } from '../themes/cool_theme';
+
+// The settings are reached through the service frame, which finds the holder
+// at run time: importing the holder here would tie this module to every
+// service (and through the HTTP client back to the toasts) at load time.
+class SettingsLookup extends BaseService {}
+const lookup = new SettingsLookup();
 
 /** Closes what it was returned for; harmless once that is already gone. */
 export type ToastCancel = () => void;
@@ -86,7 +91,7 @@ class ToastOverlay {
 export const toastOverlay = new ToastOverlay();
 
 function theme(): CoolTheme {
-  return Container.find(Services).settingsService.theme;
+  return lookup.services.settingsService.theme;
 }
 
 const noop: ToastCancel = () => undefined;
