@@ -1,0 +1,56 @@
+import type { MouseEvent } from 'react';
+import { argbToCss } from '../themes/cool_theme';
+import { useCoolTheme } from '../themes/theme_context';
+import { onActivateKey } from './cool_button';
+
+/** A check mark in the rounded style, drawn at 1em in currentColor. */
+export function CheckGlyph() {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+      <path d="M5 12.5l4.6 4.6L19 7.6" fill="none" stroke="currentColor" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export interface CoolCheckboxProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  'aria-label'?: string;
+}
+
+/** A round checkbox. An empty one still shows a faint mark. It gives no haptic pulse. */
+export function CoolCheckbox({ value, onChanged, 'aria-label': ariaLabel }: CoolCheckboxProps) {
+  const theme = useCoolTheme();
+  const tap = () => onChanged(!value);
+  return (
+    <div
+      role="checkbox"
+      aria-checked={value}
+      aria-label={ariaLabel}
+      tabIndex={0}
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        tap();
+      }}
+      onKeyDown={onActivateKey(tap)}
+      style={{
+        display: 'inline-flex',
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        padding: 2,
+        borderRadius: 100,
+        border: `1.4px solid ${argbToCss(theme.borderColor)}`,
+        background: argbToCss(value ? theme.primaryColor : theme.backgroundColor),
+        color: argbToCss(value ? theme.borderColor : theme.disableColor),
+        fontSize: 14,
+        lineHeight: 0,
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+        WebkitTapHighlightColor: 'transparent',
+        outline: 'none',
+      }}
+    >
+      <CheckGlyph />
+    </div>
+  );
+}

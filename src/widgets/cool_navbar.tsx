@@ -1,0 +1,93 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { argbToCss } from '../themes/cool_theme';
+import { cssFontFamily } from '../themes/font_stack';
+import { useCoolTheme } from '../themes/theme_context';
+import { CoolButton, CoolButtonSize } from './cool_button';
+import { useCanPop, useCloseRoute } from './navigator_host';
+
+/** A back arrow in the rounded style, drawn at 1em in currentColor. */
+export function BackArrowGlyph() {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+      <path d="M15 4.5L7.5 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+export interface CoolNavbarProps {
+  start?: ReactNode;
+  title?: ReactNode;
+  end?: ReactNode;
+  /** Shares of the bar's width; 0 gives an area only its content's width. */
+  startFlex?: number;
+  titleFlex?: number;
+  endFlex?: number;
+}
+
+function area(flex: number, justify: CSSProperties['justifyContent']): CSSProperties {
+  return {
+    flex: flex === 0 ? '0 0 auto' : `${flex} 1 0`,
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: justify,
+  };
+}
+
+function NavbarBackButton() {
+  const theme = useCoolTheme();
+  const close = useCloseRoute();
+  return (
+    <CoolButton
+      size={CoolButtonSize.small}
+      width={38}
+      height={38}
+      padding={{ left: 0, top: 0, right: 0, bottom: 0 }}
+      radius={20}
+      color={theme.backButtonColor}
+      aria-label="返回"
+      onPressed={() => close()}
+      child={
+        <span style={{ fontSize: 22, lineHeight: 0, color: argbToCss(theme.backButtonIconColor) }}>
+          <BackArrowGlyph />
+        </span>
+      }
+    />
+  );
+}
+
+/** The page's top bar: back button or `start`, a centred title and `end`. */
+export function CoolNavbar({ start, title, end, startFlex = 1, titleFlex = 1, endFlex = 1 }: CoolNavbarProps) {
+  const theme = useCoolTheme();
+  const canPop = useCanPop();
+  return (
+    <div style={{ flexShrink: 0, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
+      <div
+        role="navigation"
+        style={{
+          height: 56,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: theme.navPadding,
+          paddingRight: theme.navPadding,
+        }}
+      >
+        <div style={area(startFlex, 'flex-start')}>{start ?? (canPop ? <NavbarBackButton /> : null)}</div>
+        <div
+          style={{
+            ...area(titleFlex, 'center'),
+            color: argbToCss(theme.textColor),
+            fontSize: theme.largetFontSize,
+            fontWeight: 500,
+            fontFamily: cssFontFamily(theme.fontFamily),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {title}
+        </div>
+        <div style={area(endFlex, 'flex-end')}>{end}</div>
+      </div>
+    </div>
+  );
+}

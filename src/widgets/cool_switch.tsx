@@ -1,0 +1,77 @@
+import type { MouseEvent } from 'react';
+import { argbToCss } from '../themes/cool_theme';
+import { useCoolTheme } from '../themes/theme_context';
+import { HapticUtil } from '../utils/haptic_util';
+import { onActivateKey } from './cool_button';
+
+export interface CoolSwitchProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  'aria-label'?: string;
+}
+
+const EASE = '160ms ease';
+
+/** A two-state switch; it shows `value` and reports the wanted one. */
+export function CoolSwitch({ value, onChanged, 'aria-label': ariaLabel }: CoolSwitchProps) {
+  const theme = useCoolTheme();
+  const border = `1.4px solid ${argbToCss(theme.borderColor)}`;
+  const tap = () => {
+    HapticUtil.lightImpact();
+    onChanged(!value);
+  };
+  return (
+    <div
+      role="switch"
+      aria-checked={value}
+      aria-label={ariaLabel}
+      tabIndex={0}
+      onClick={(event: MouseEvent) => {
+        event.stopPropagation();
+        tap();
+      }}
+      onKeyDown={onActivateKey(tap)}
+      style={{
+        position: 'relative',
+        width: 44,
+        height: 23,
+        flexShrink: 0,
+        cursor: 'pointer',
+        touchAction: 'manipulation',
+        WebkitTapHighlightColor: 'transparent',
+        outline: 'none',
+      }}
+    >
+      <div
+        data-part="track"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 1,
+          bottom: 1,
+          boxSizing: 'border-box',
+          borderRadius: 44,
+          border,
+          background: argbToCss(value ? theme.primaryColor : theme.disableColor),
+          transition: `background-color ${EASE}`,
+        }}
+      />
+      <div
+        data-part="knob"
+        style={{
+          position: 'absolute',
+          top: 0,
+          height: 23,
+          left: value ? 20 : 0,
+          right: value ? 0 : 20,
+          boxSizing: 'border-box',
+          borderRadius: 44,
+          border,
+          background: argbToCss(theme.lightColor),
+          transition: `left ${EASE}, right ${EASE}`,
+        }}
+      />
+    </div>
+  );
+}
