@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { CoolTheme } from '../themes/cool_theme';
 import { surfaceSection } from './sections/surface_section';
 import { toastSection } from './sections/toast_section';
+import { controlsSection } from './sections/controls_section';
+import { dialogSection, pageFrameSection } from './sections/frame_section';
 
 /**
  * One block of the kit page. `render` runs once per theme, inside a scope of
@@ -13,4 +15,4 @@ export interface KitSection {
 }
 
 // Append a section here to show it in every theme.
-export const kitSections: KitSection[] = [toastSection, surfaceSection];
+export const kitSections: KitSection[] = [toastSection, surfaceSection, controlsSection, pageFrameSection, dialogSection];
