@@ -132,7 +132,7 @@ it('a swiped row uncovers its action strip, and an action closes the row', async
   const y = box.y + box.height / 2;
   // The row follows a finger, not a mouse: drive real touch events.
   const cdp = await context.newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', box.x + box.width - 20);
   for (let step = 1; step <= 10; step += 1) {
