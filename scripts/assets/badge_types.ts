@@ -18,6 +18,6 @@ export interface EmojiTileSpec {
 
 export type AccountIconSpec = BadgeSpec | EmojiTileSpec;
 
-export function isBadge(spec: AccountIconSpec): spec is BadgeSpec {
-  return 'label' in spec;
+export function isBadge(design: AccountIconSpec): design is BadgeSpec {
+  return 'label' in design;
 }

@@ -213,8 +213,8 @@ function animal(a: AnimalAvatar): string {
   }
 }
 
-export function avatarSvg(spec: AvatarSpec): string {
-  const inner = spec.kind === 'person' ? person(spec) : animal(spec);
-  const bg = spec.bg;
+export function avatarSvg(design: AvatarSpec): string {
+  const inner = design.kind === 'person' ? person(design) : animal(design);
+  const bg = design.bg;
   return svgDocument(frame(bg, inner), { width: S, height: S, pixelWidth: 160, pixelHeight: 160 });
 }

@@ -36,32 +36,32 @@ function text(content: string, y: number, size: number, color: string, weight: n
   );
 }
 
-export function badgeSvg(spec: BadgeSpec): string {
-  const light = luminance(spec.color) > 0.45;
+export function badgeSvg(design: BadgeSpec): string {
+  const light = luminance(design.color) > 0.45;
   const ink = light ? '#1F1F29' : '#FFFFFF';
   const defs =
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1">` +
-    `<stop offset="0" stop-color="${shade(spec.color, 0.14)}"/><stop offset="1" stop-color="${shade(spec.color, -0.08)}"/>` +
+    `<stop offset="0" stop-color="${shade(design.color, 0.14)}"/><stop offset="1" stop-color="${shade(design.color, -0.08)}"/>` +
     `</linearGradient><clipPath id="c"><rect x="${INSET}" y="${INSET}" width="${SIZE - INSET * 2}" height="${SIZE - INSET * 2}" rx="${RADIUS}"/></clipPath></defs>`;
   // A soft highlight in one corner keeps the flat tile from looking like a plain box.
   const gloss = `<g clip-path="url(#c)"><circle cx="84" cy="10" r="34" fill="#FFFFFF" fill-opacity="0.13"/><circle cx="6" cy="98" r="22" fill="#000000" fill-opacity="0.06"/></g>`;
   let words: string;
-  if (spec.sub) {
-    const size = Math.min(30, 68 / textWidthEm(spec.label));
-    const subSize = Math.min(17, 64 / textWidthEm(spec.sub));
-    words = text(spec.label, 48, size, ink, 700) + text(spec.sub, 72, subSize, ink, 500);
+  if (design.sub) {
+    const size = Math.min(30, 68 / textWidthEm(design.label));
+    const subSize = Math.min(17, 64 / textWidthEm(design.sub));
+    words = text(design.label, 48, size, ink, 700) + text(design.sub, 72, subSize, ink, 500);
   } else {
-    const size = Math.min(34, 72 / textWidthEm(spec.label));
-    words = text(spec.label, SIZE / 2 + size * 0.36, size, ink, 700);
+    const size = Math.min(34, 72 / textWidthEm(design.label));
+    words = text(design.label, SIZE / 2 + size * 0.36, size, ink, 700);
   }
   return svgDocument(defs + tile('url(#g)') + gloss + words, { width: SIZE, height: SIZE, pixelWidth: 128, pixelHeight: 128 });
 }
 
-export function emojiTileSvg(spec: EmojiTileSpec): string {
-  const body = tile(spec.tint, shade(spec.tint, -0.1)) + emojiAt(spec.emoji, 20, 20, 56);
+export function emojiTileSvg(design: EmojiTileSpec): string {
+  const body = tile(design.tint, shade(design.tint, -0.1)) + emojiAt(design.emoji, 20, 20, 56);
   return svgDocument(body, { width: SIZE, height: SIZE, pixelWidth: 128, pixelHeight: 128 });
 }
 
-export function accountIconSvg(spec: AccountIconSpec): string {
-  return isBadge(spec) ? badgeSvg(spec) : emojiTileSvg(spec);
+export function accountIconSvg(design: AccountIconSpec): string {
+  return isBadge(design) ? badgeSvg(design) : emojiTileSvg(design);
 }

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import type { ComponentType, FunctionComponent } from 'react';
 import type { Controller, ControllerType } from '../platform/controller';
 import type { Binding, RouteDefinition, RouteGuard, RouteRequest, RouteTransition } from '../platform/navigator_stack';
@@ -24,14 +23,10 @@ export interface AppRouteSpec<C extends Controller> {
   readonly transitionDuration?: number;
 }
 
-const memoType = Symbol.for('react.memo');
-
 /**
- * Declares a route. The page redraws from its controller's observable fields:
- * a page not already wrapped in `observer` is wrapped here.
+ * Declares a route, tying the page's props to its controller's type. The
+ * navigator draws every page as an observer of its controller.
  */
-export function defineRoute<C extends Controller>(spec: AppRouteSpec<C>): AppRoute<C> {
-  const alreadyObserver = (spec.page as { $$typeof?: symbol }).$$typeof === memoType;
-  const page = alreadyObserver ? spec.page : observer(spec.page);
-  return { ...spec, page };
+export function defineRoute<C extends Controller>(definition: AppRouteSpec<C>): AppRoute<C> {
+  return definition;
 }
