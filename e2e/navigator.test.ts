@@ -82,6 +82,25 @@ it('a tap outside closes a sheet unless told not to; the navbar back button clos
   await page.mouse.click(195, 120);
   await expect.poll(() => page.locator('.cool-route-sheet').count()).toBe(0);
 
+  // A long message scrolls inside a sheet that stays on the screen.
+  await panel.getByRole('button', { name: '长文本' }).click();
+  await page.locator('.cool-route-sheet').getByText('导入说明').waitFor();
+  await settle(page);
+  const long = (await page.locator('.cool-sheet').boundingBox())!;
+  expect(long.y).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/message-long.png' });
+  await page.locator('.cool-route-sheet').getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => page.locator('.cool-route-sheet').count()).toBe(0);
+
+  await panel.getByRole('button', { name: '高度 0.8' }).click();
+  await page.locator('.cool-route-sheet').getByText('高度 0.8').waitFor();
+  await settle(page);
+  const tall = (await page.locator('.cool-sheet').boundingBox())!;
+  expect(Math.round(tall.height)).toBe(Math.round(844 * 0.8));
+  await page.screenshot({ path: 'test-results/sheet-tall.png' });
+  await page.locator('.cool-route-sheet').getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => page.locator('.cool-route-sheet').count()).toBe(0);
+
   await panel.getByRole('button', { name: '对话框上开页面' }).click();
   await page.getByRole('button', { name: '打开页面' }).click();
   await settle(page);

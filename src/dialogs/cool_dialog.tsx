@@ -15,13 +15,15 @@ export interface CoolDialogProps {
 }
 
 const HEADER = 54;
+// Set by the sheet host: the dynamic viewport height where the browser knows it.
+const SCREEN = 'var(--cool-screen-height, 100vh)';
 // The face's outline (1.4 each side, twice: the container's own half border
 // and the face's padding) takes this much of a fixed height.
 const FRAME = 4.2;
 
 function resolveHeight(height: number): string | null {
   if (height <= 0) return null;
-  return height > 1 ? `${height}px` : `${height * 100}dvh`;
+  return height > 1 ? `${height}px` : `calc(${SCREEN} * ${height})`;
 }
 
 /** The frame every sheet draws: a panel with rounded top corners and an optional three-part header. */
@@ -33,7 +35,7 @@ export function CoolDialog({ leading, title, action, child, height = 0 }: CoolDi
   // held to the room left above the keyboard and scrolls or clips inside it.
   const body = fixed
     ? { height: `calc(${fixed} - ${header + FRAME}px)` }
-    : { maxHeight: `calc(100dvh - var(--cool-keyboard-inset, 0px) - env(safe-area-inset-top, 0px) - ${header + FRAME + 24}px)` };
+    : { maxHeight: `calc(${SCREEN} - var(--cool-keyboard-inset, 0px) - env(safe-area-inset-top, 0px) - ${header + FRAME + 24}px)` };
   return (
     <CoolContainer
       radius={{ topLeft: 36, topRight: 36 }}

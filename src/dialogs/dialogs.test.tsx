@@ -99,6 +99,16 @@ describe('CoolDialog', () => {
     const [left, middle, right] = [...header()!.children];
     expect([left.textContent, middle.textContent, right.textContent]).toEqual(['', '标题', '']);
   });
+
+  it.each([
+    ['0: as high as its content', 0, ''],
+    ['0.8: that share of the screen', 0.8, 'calc(var(--cool-screen-height, 100vh) * 0.8)'],
+    ['1: the whole screen', 1, 'calc(var(--cool-screen-height, 100vh) * 1)'],
+    ['320: that many pixels', 320, '320px'],
+  ])('height %s', (_case, height, css) => {
+    const { container } = render(<CoolDialog height={height} child={<p>正文</p>} />);
+    expect((container.firstElementChild as HTMLElement).style.height).toBe(css);
+  });
 });
 
 describe('MessageDialog.show', () => {

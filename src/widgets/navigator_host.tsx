@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ComponentType, type CSSProperties, type FunctionComponent, type ReactNode } from 'react';
 import { navigatorKey as appNavigatorKey } from '../global/navigator_key';
 import type { Controller, ControllerType } from '../platform/controller';
 import { HistoryBridge } from '../platform/history_bridge';
@@ -12,6 +12,22 @@ import './navigator_host.css';
 
 /** A route whose page the host can draw: a component given its route's controller. */
 export type PageRoute = RouteDefinition<ComponentType<{ controller: any }>>;
+
+const memoType = Symbol.for('react.memo');
+const observed = new WeakMap<PageRoute['page'], PageRoute['page']>();
+
+// Pages redraw from their controllers' observable fields. A page not already
+// wrapped in `observer` (or in `memo`, which `observer` cannot wrap again) is
+// wrapped once and the wrapper kept, so it is the same component on every draw.
+function observedPage(page: PageRoute['page']): PageRoute['page'] {
+  if ((page as { $$typeof?: symbol }).$$typeof === memoType) return page;
+  let wrapped = observed.get(page);
+  if (!wrapped) {
+    wrapped = observer(page as FunctionComponent<{ controller: unknown }>);
+    observed.set(page, wrapped);
+  }
+  return wrapped;
+}
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const EntryContext = createContext<NavEntry | null>(null);
@@ -148,7 +164,7 @@ const EntryView = observer(function EntryView({ navigator, entry, z, isTop, cove
       </div>
     );
   }
-  const Page = entry.route!.page as PageRoute['page'];
+  const Page = observedPage(entry.route!.page as PageRoute['page']);
   return (
     <div className="cool-route cool-route-page" data-route={entry.name} data-transition={entry.route!.transition ?? 'slide'} {...common}>
       <EntryContext.Provider value={entry}>
