@@ -13,7 +13,7 @@ export interface PageProps<C extends Controller> {
 /** A named screen: page, controller, binding and optional guards and transition. */
 export type AppRoute<C extends Controller = Controller> = RouteDefinition<ComponentType<PageProps<C>>, C>;
 
-export interface AppRouteSpec<C extends Controller> {
+export interface AppRouteDeclaration<C extends Controller> {
   readonly name: string;
   readonly page: FunctionComponent<PageProps<C>>;
   readonly controller: ControllerType<C>;
@@ -27,6 +27,6 @@ export interface AppRouteSpec<C extends Controller> {
  * Declares a route, tying the page's props to its controller's type. The
  * navigator draws every page as an observer of its controller.
  */
-export function defineRoute<C extends Controller>(definition: AppRouteSpec<C>): AppRoute<C> {
+export function defineRoute<C extends Controller>(definition: AppRouteDeclaration<C>): AppRoute<C> {
   return definition;
 }
