@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { argbToCss } from '../themes/cool_theme';
 import { useCoolTheme } from '../themes/theme_context';
 import { HapticUtil } from '../utils/haptic_util';
-import { onActivateKey } from '../widgets/cool_button';
+import { onActivateKey, tapTargetStyle } from '../widgets/tap_target';
 import { BackArrowGlyph } from '../widgets/cool_navbar';
 import { useCloseRoute } from '../widgets/navigator_host';
 
@@ -33,10 +33,7 @@ export function CoolDialogBackButton() {
         fontSize: 24,
         lineHeight: 0,
         color: argbToCss(theme.textColor),
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
+        ...tapTargetStyle,
       }}
     >
       <BackArrowGlyph />

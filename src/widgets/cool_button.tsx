@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { onActivateKey, tapTargetStyle } from './tap_target';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { resolveAsset } from '../constants/asset_manifest';
 import { HapticType } from '../models/enums';
 import { argbToCss, type Argb } from '../themes/cool_theme';
@@ -85,16 +86,6 @@ export function usePressValue(): [number, (pressed: boolean) => void] {
   return [value, press];
 }
 
-/** Enter and Space tap a focused control, as they do a native button. */
-export function onActivateKey(run: () => void) {
-  return (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      run();
-    }
-  };
-}
-
 /** The app's themed button: flat ones change colour under the finger, raised ones sink. */
 export function CoolButton({
   onPressed,
@@ -151,12 +142,8 @@ export function CoolButton({
       onKeyDown={onActivateKey(tap)}
       style={{
         opacity: disabled ? 0.6 : 1,
+        ...tapTargetStyle,
         cursor: disabled ? 'default' : 'pointer',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
       }}
     >
       <div

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { argbToCss } from '../themes/cool_theme';
 import { useCoolTheme } from '../themes/theme_context';
-import { onActivateKey } from './cool_button';
+import { onActivateKey, tapTargetStyle } from './tap_target';
 
 /** A check mark in the rounded style, drawn at 1em in currentColor. */
 export function CheckGlyph() {
@@ -44,10 +44,7 @@ export function CoolCheckbox({ value, onChanged, 'aria-label': ariaLabel }: Cool
         color: argbToCss(value ? theme.borderColor : theme.disableColor),
         fontSize: 14,
         lineHeight: 0,
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
+        ...tapTargetStyle,
       }}
     >
       <CheckGlyph />

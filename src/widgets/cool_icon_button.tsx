@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { argbToCss } from '../themes/cool_theme';
 import { useCoolTheme } from '../themes/theme_context';
 import { HapticUtil } from '../utils/haptic_util';
-import { onActivateKey } from './cool_button';
+import { onActivateKey, tapTargetStyle } from './tap_target';
 
 export interface CoolIconButtonProps {
   /** A glyph drawn at 1em in currentColor; it is shown at size 30. */
@@ -38,11 +38,7 @@ export function CoolIconButton({ icon, onPressed, 'aria-label': ariaLabel }: Coo
         fontSize: 30,
         lineHeight: 0,
         color: argbToCss(theme.textColor),
-        cursor: 'pointer',
-        userSelect: 'none',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
+        ...tapTargetStyle,
       }}
     >
       {icon}

@@ -3,7 +3,8 @@ import { argbToCss } from '../themes/cool_theme';
 import { cssFontFamily } from '../themes/font_stack';
 import { useCoolTheme } from '../themes/theme_context';
 import { HapticUtil } from '../utils/haptic_util';
-import { onActivateKey, type CoolInsets } from './cool_button';
+import type { CoolInsets } from './cool_button';
+import { onActivateKey } from './tap_target';
 import { CoolContainer } from './cool_container';
 
 /** A forward chevron in the rounded style, drawn at 1em in currentColor. */

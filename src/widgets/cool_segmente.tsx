@@ -3,7 +3,7 @@ import { argbToCss } from '../themes/cool_theme';
 import { cssFontFamily } from '../themes/font_stack';
 import { useCoolTheme } from '../themes/theme_context';
 import { HapticUtil } from '../utils/haptic_util';
-import { onActivateKey } from './cool_button';
+import { onActivateKey, tapTargetStyle } from './tap_target';
 import { CoolContainer } from './cool_container';
 
 export interface CoolSegmenteProps<T> {
@@ -62,11 +62,7 @@ export function CoolSegmente<T>({ children, groupValue, onValueChanged, noBg, he
                 flex: '1 1 0',
                 minWidth: 0,
                 margin: small ? 3 : 5,
-                cursor: 'pointer',
-                userSelect: 'none',
-                touchAction: 'manipulation',
-                WebkitTapHighlightColor: 'transparent',
-                outline: 'none',
+                ...tapTargetStyle,
               }}
             >
               <div

@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { argbToCss } from '../themes/cool_theme';
 import { useCoolTheme } from '../themes/theme_context';
 import { HapticUtil } from '../utils/haptic_util';
-import { onActivateKey } from './cool_button';
+import { onActivateKey, tapTargetStyle } from './tap_target';
 
 export interface CoolSwitchProps {
   value: boolean;
@@ -36,10 +36,7 @@ export function CoolSwitch({ value, onChanged, 'aria-label': ariaLabel }: CoolSw
         width: 44,
         height: 23,
         flexShrink: 0,
-        cursor: 'pointer',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
-        outline: 'none',
+        ...tapTargetStyle,
       }}
     >
       <div
