@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bill } from '../services/service_fixtures';
+import { bill } from '../testing/service_fixtures';
 import { Bill } from './bill';
 import { BillCalculate, iap, totalAmount } from './bill_calculate';
 import { BillDetail } from './bill_detail';

@@ -3,7 +3,7 @@ import { AccountDao } from '../daos/account_dao';
 import { BillType } from '../models/enums';
 import {
   type TestApp, account, accounts, balancesOf, bill, openTestApp, task,
-} from './service_fixtures';
+} from '../testing/service_fixtures';
 
 let app: TestApp;
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { SqlDatabase } from '../platform/sqlite/sql_database';
 import { writeQueue } from '../utils/write_queue';
 import {
   type TestApp, accounts, at, balancesOf, bill, category, openTestApp, refundTotal,
-} from './service_fixtures';
+} from '../testing/service_fixtures';
 
 let app: TestApp;
 let A: number;

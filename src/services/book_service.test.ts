@@ -6,7 +6,7 @@ import { BillType } from '../models/enums';
 import { SharedUtil } from '../utils/shared_util';
 import {
   type TestApp, accounts, at, balancesOf, bill, budget, openTestApp, task,
-} from './service_fixtures';
+} from '../testing/service_fixtures';
 
 let app: TestApp;
 beforeEach(async () => {

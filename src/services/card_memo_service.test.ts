@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { CardMemo } from '../models/card_memo';
 import { CardMemoType } from '../models/enums';
-import { type TestApp, at, openTestApp } from './service_fixtures';
+import { type TestApp, at, openTestApp } from '../testing/service_fixtures';
 
 let app: TestApp;
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { TaskDao } from '../daos/task_dao';
 import { BillType } from '../models/enums';
 import {
   type TestApp, accounts, at, balancesOf, bill, budget, category, openTestApp, task,
-} from './service_fixtures';
+} from '../testing/service_fixtures';
 
 let app: TestApp;
 beforeEach(async () => {

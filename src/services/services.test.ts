@@ -3,7 +3,7 @@ import { Daos } from '../daos/daos';
 import { BillType } from '../models/enums';
 import { Container, ContainerLookupError } from '../platform/container';
 import { openTestDb } from '../testing/test_db';
-import { bill } from './service_fixtures';
+import { bill } from '../testing/service_fixtures';
 import { Services } from './services';
 
 describe('the service holder', () => {

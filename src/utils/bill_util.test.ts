@@ -5,7 +5,7 @@ import type { Bill } from '../models/bill';
 import { BillDetail } from '../models/bill_detail';
 import { Category } from '../models/category';
 import { BillType } from '../models/enums';
-import { account, bill, category, openTestApp } from '../services/service_fixtures';
+import { account, bill, category, openTestApp } from '../testing/service_fixtures';
 import { Themes } from '../themes/themes';
 import { BillUtil } from './bill_util';
 import { SharedUtil } from './shared_util';

@@ -6,8 +6,8 @@ import { Category } from '../models/category';
 import { AccountType, BillSource, BillType, TaskEndType, TaskRepeatType } from '../models/enums';
 import { Task } from '../models/task';
 import { Container } from '../platform/container';
-import { openTestDb, type TestDb } from '../testing/test_db';
-import { Services } from './services';
+import { openTestDb, type TestDb } from './test_db';
+import { Services } from '../services/services';
 
 export interface TestApp extends TestDb {
   services: Services;
