@@ -125,7 +125,7 @@ describe('expire', () => {
 
 describe('in a zone with daylight saving', () => {
   it('steps by calendar day, neither skipping nor doubling a day', () => {
-    const probe = fileURLToPath(new URL('./task_schedule_dst_probe.ts', import.meta.url));
+    const probe = fileURLToPath(new URL('../testing/task_schedule_dst_probe.ts', import.meta.url));
     const child = spawnSync(process.execPath, ['--import', 'tsx', probe], {
       env: { ...process.env, TZ: 'America/New_York' }, encoding: 'utf8',
     });

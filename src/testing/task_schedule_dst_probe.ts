@@ -1,7 +1,7 @@
-// Run by task_schedule.test.ts in a child process whose TZ has daylight
+// Run by models/task_schedule.test.ts in a child process whose TZ has daylight
 // saving; prints what the schedule makes of the days around both changes.
 import { format } from 'date-fns';
-import { TaskSchedule } from './task_schedule';
+import { TaskSchedule } from '../models/task_schedule';
 
 const show = (dates: readonly (Date | undefined)[]) => dates.map((d) => (d ? format(d, 'yyyy-MM-dd HH:mm') : null));
 const daily = (start: Date, interval = 0) => new TaskSchedule(undefined, undefined, undefined, interval, start, undefined);
