@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SAVE_SOUND_ASSET, UNKNOWN_ASSET, allAssetPaths, assetFileOf, isKnownAsset, resolveAsset } from './asset_manifest';
+import { allCatalogueAssetPaths } from '../testing/catalogue_asset_paths';
 
 // Paths the screens and services write out literally (besides the catalogues).
 const NAMED_PATHS = [
@@ -32,20 +33,14 @@ const NAMED_PATHS = [
 
 const unknownUrl = resolveAsset(UNKNOWN_ASSET);
 
-// The catalogue list pulls in the theme and service modules; while those cannot
-// be loaded on their own, the catalogue check waits rather than failing here.
-const catalogue = await import('./asset_paths').then(
-  (m) => m.allCatalogueAssetPaths,
-  () => undefined,
-);
 
 describe('asset manifest', () => {
   it('knows every path the screens name', () => {
     expect(NAMED_PATHS.filter((path) => !isKnownAsset(path))).toEqual([]);
   });
 
-  it.skipIf(!catalogue)('knows every path of the catalogues and themes', () => {
-    expect(catalogue!().filter((path) => !isKnownAsset(path))).toEqual([]);
+  it('knows every path of the catalogues and themes', () => {
+    expect(allCatalogueAssetPaths().filter((path) => !isKnownAsset(path))).toEqual([]);
   });
 
   it('holds each stored path once, with the catalogue sizes', () => {

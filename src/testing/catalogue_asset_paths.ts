@@ -1,8 +1,8 @@
 import { Themes } from '../themes/themes';
-import { AccountMetas } from './account_metas';
-import { avatarIcons } from './avatar_icons';
-import { bookIcons } from './book_icons';
-import { categoryIcons } from './category_icons';
+import { AccountMetas } from '../constants/account_metas';
+import { avatarIcons } from '../constants/avatar_icons';
+import { bookIcons } from '../constants/book_icons';
+import { categoryIcons } from '../constants/category_icons';
 
 /**
  * Every picture path the catalogues and themes name, each once, in catalogue

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { allCatalogueAssetPaths } from './asset_paths';
+import { allCatalogueAssetPaths } from './catalogue_asset_paths';
 
 it('lists each catalogue and theme picture once', () => {
   const paths = allCatalogueAssetPaths();
