@@ -1,9 +1,10 @@
+import { d, Decimal } from '../utils/decimal_util';
 import { BillSource, BillType, billSourceValues, billTypeValues } from './enums';
 import {
   type Row, encodeBool, encodeDate, readBool, readDate, readDouble, readEnum, readId, readInt, readText, rowWithId,
 } from './row_codec';
 
-export type BillFields = Omit<Bill, 'toMap'>;
+export type BillFields = Omit<Bill, 'toMap' | 'totalAmount' | 'iap'>;
 
 export class Bill {
   id?: number;
@@ -27,6 +28,37 @@ export class Bill {
 
   constructor(fields: BillFields) {
     Object.assign(this, fields);
+  }
+
+  /** What the bill is worth after its refunds (a payout) or its fee (a transfer). */
+  get totalAmount(): Decimal {
+    switch (this.type) {
+      case BillType.income:
+      case BillType.refund:
+        return d(this.amount);
+      case BillType.payout:
+        return d(this.amount).minus(d(this.refund));
+      case BillType.transfer:
+        return d(this.amount).minus(d(this.fee));
+    }
+  }
+
+  /**
+   * The bill's signed effect on income and spending. A refund counts nothing by
+   * itself: it shrinks its payout through the payout's refund total, so counting
+   * it too would give the money back twice.
+   */
+  get iap(): Decimal {
+    switch (this.type) {
+      case BillType.income:
+        return this.totalAmount;
+      case BillType.payout:
+        return this.totalAmount.neg();
+      case BillType.transfer:
+        return d(this.fee).neg();
+      case BillType.refund:
+        return new Decimal(0);
+    }
   }
 
   toMap(): Row {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bill } from '../testing/service_fixtures';
 import { Bill } from './bill';
-import { BillCalculate, iap, totalAmount } from './bill_calculate';
+import { BillCalculate } from './bill_calculate';
 import { BillDetail } from './bill_detail';
 import { Category } from './category';
 import { BillType } from './enums';
@@ -20,8 +20,8 @@ describe('a bill on its own', () => {
     ['exact decimals', { type: BillType.payout, amount: 0.3, refund: 0.1 }, '0.2', '-0.2'],
   ])('%s', (_, over, total, effect) => {
     const b = bill(over);
-    expect(totalAmount(b).toString()).toBe(total);
-    expect(iap(b).toString()).toBe(effect);
+    expect(b.totalAmount.toString()).toBe(total);
+    expect(b.iap.toString()).toBe(effect);
   });
 });
 

@@ -1,39 +1,7 @@
-import { d, Decimal } from '../utils/decimal_util';
+import { Decimal } from '../utils/decimal_util';
 import type { Bill } from './bill';
 import type { BillDetail } from './bill_detail';
 import { Category } from './category';
-import { BillType } from './enums';
-
-/** What a bill is worth after its refunds (a payout) or its fee (a transfer). */
-export function totalAmount(bill: Bill): Decimal {
-  switch (bill.type) {
-    case BillType.income:
-    case BillType.refund:
-      return d(bill.amount);
-    case BillType.payout:
-      return d(bill.amount).minus(d(bill.refund));
-    case BillType.transfer:
-      return d(bill.amount).minus(d(bill.fee));
-  }
-}
-
-/**
- * A bill's signed effect on income and spending. A refund counts nothing by
- * itself: it shrinks its payout through the payout's refund total, so counting
- * it too would give the money back twice.
- */
-export function iap(bill: Bill): Decimal {
-  switch (bill.type) {
-    case BillType.income:
-      return totalAmount(bill);
-    case BillType.payout:
-      return totalAmount(bill).neg();
-    case BillType.transfer:
-      return d(bill.fee).neg();
-    case BillType.refund:
-      return new Decimal(0);
-  }
-}
 
 /** Income and spending of a set of bills, in all, without notIAP bills and without notBudget bills. */
 export class BillCalculate {
@@ -73,7 +41,7 @@ export class BillCalculate {
   }
 
   private add(bill: Bill): void {
-    const v = iap(bill);
+    const v = bill.iap;
     // Strict: a bill worth exactly 0 (a refund, a transfer without fee, a fully
     // refunded payout) changes nothing.
     if (v.gt(0)) {

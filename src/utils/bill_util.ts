@@ -1,6 +1,5 @@
 import type { Bill } from '../models/bill';
 import type { BillDetail } from '../models/bill_detail';
-import { iap, totalAmount } from '../models/bill_calculate';
 import { BillType } from '../models/enums';
 import { Container } from '../platform/container';
 import { Services } from '../services/services';
@@ -59,7 +58,7 @@ export class BillUtil {
   }
 
   static getTotalAmountText(bill: Bill): string {
-    const total = totalAmount(bill);
+    const total = bill.totalAmount;
     switch (bill.type) {
       case BillType.income:
         return plainMoney(total, '+');
@@ -81,7 +80,7 @@ export class BillUtil {
       case BillType.income:
         return theme.incomeColor;
       case BillType.payout:
-        return iap(bill).gt(0) ? theme.incomeColor : theme.payoutColor;
+        return bill.iap.gt(0) ? theme.incomeColor : theme.payoutColor;
     }
   }
 }
