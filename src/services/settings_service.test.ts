@@ -120,7 +120,8 @@ describe('theme', () => {
   });
 });
 
-describe('lock code', () => {
+// Each hash is deliberately slow (210,000 rounds); a loaded machine needs more than the default time.
+describe('lock code', { timeout: 30_000 }, () => {
   it('stores a salted hash, never the code, and checks it', async () => {
     await settings.setSecurePassword('1234');
     const first = settings.getSecurePassword()!;
