@@ -13,7 +13,25 @@ beforeEach(async () => {
 });
 afterEach(() => setClockForTests(null));
 
+// Written out apart from the schema constant, so a slip in either shows here.
+const expectedDdl = [
+  'CREATE TABLE book (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, icon TEXT NOT NULL, defaultBook INTEGER NOT NULL, createTime INTEGER NOT NULL)',
+  'CREATE TABLE account (id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT NOT NULL, name TEXT NOT NULL, icon TEXT NOT NULL, alias TEXT NOT NULL, balance DOUBLE NOT NULL, quota DOUBLE NOT NULL, notTally INTEGER NOT NULL, createTime INTEGER NOT NULL)',
+  'CREATE TABLE category (id INTEGER PRIMARY KEY AUTOINCREMENT, bookId INTEGER NOT NULL, billType TEXT NOT NULL, parentId INTEGER NOT NULL, icon TEXT NOT NULL, name TEXT NOT NULL, sortIndex INTEGER NOT NULL, createTime INTEGER NOT NULL)',
+  'CREATE TABLE bill (id INTEGER PRIMARY KEY AUTOINCREMENT, bookId INTEGER NOT NULL, date INTEGER NOT NULL, type TEXT NOT NULL, categoryId INTEGER NOT NULL, accountAId INTEGER NOT NULL, accountBId INTEGER NOT NULL, originalId INTEGER NOT NULL, amount DOUBLE NOT NULL, refund DOUBLE NOT NULL, fee DOUBLE NOT NULL, notIAP INTEGER NOT NULL, notBudget INTEGER NOT NULL, remark TEXT NOT NULL, source TEXT NOT NULL, createTime INTEGER NOT NULL)',
+  'CREATE TABLE budget (id INTEGER PRIMARY KEY AUTOINCREMENT, bookId INTEGER NOT NULL, year INTEGER NOT NULL, month INTEGER NOT NULL, categoryId INTEGER NOT NULL, quota DOUBLE NOT NULL, createTime INTEGER NOT NULL)',
+  'CREATE TABLE task (id INTEGER PRIMARY KEY AUTOINCREMENT, repeatType TEXT NOT NULL, repeatValue TEXT NOT NULL, endType TEXT NOT NULL, endValue INTEGER NOT NULL, startDate INTEGER NOT NULL, bookId INTEGER NOT NULL, billType TEXT NOT NULL, catetoryId INTEGER NOT NULL, accountAId INTEGER NOT NULL, accountBId INTEGER NOT NULL, amount DOUBLE NOT NULL, fee DOUBLE NOT NULL, notIAP INTEGER NOT NULL, notBudget INTEGER NOT NULL, remark TEXT NOT NULL, pause INTEGER NOT NULL, history TEXT NOT NULL)',
+  'CREATE TABLE import_history (id INTEGER PRIMARY KEY AUTOINCREMENT, source TEXT NOT NULL, count INTEGER NOT NULL, billIds TEXT NOT NULL, createTime INTEGER NOT NULL)',
+  'CREATE TABLE card_memo (id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT NOT NULL, name TEXT NOT NULL, cardNumber TEXT NOT NULL, remark TEXT NOT NULL, createTime INTEGER NOT NULL)',
+];
+
 describe('a new database', () => {
+  it('was created by exactly these statements', async () => {
+    const db = await t.dbHelper.db();
+    const rows = await db.query("SELECT sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
+    expect(rows.map((r) => r.sql)).toEqual(expectedDdl);
+  });
+
   it('has exactly the eight tables, their columns and user version 1', async () => {
     const db = await t.dbHelper.db();
     const tables = await db.query("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY rowid");
