@@ -1,12 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../global/navigator_key';
-import { Container } from '../platform/container';
 import { Controller } from '../platform/controller';
-import { HapticsPlatform } from '../platform/haptics';
 import { NavigatorNotReadyError } from '../platform/navigator';
-import { Services } from '../services/services';
-import { Themes } from '../themes/themes';
+import { setUpUiTests } from '../testing/ui_test_env';
 import { NavigatorHost, type PageRoute } from '../widgets/navigator_host';
 import { CoolDialog } from './cool_dialog';
 import { InputDialog, InputDialogResult } from './input_dialog';
@@ -24,22 +21,7 @@ const routes: PageRoute[] = [
   },
 ];
 
-beforeEach(() => {
-  const theme = Themes.allThemes.get('default')!;
-  Container.put(Services, { settingsService: { theme, isHapticEnable: true } } as unknown as Services);
-  vi.spyOn(HapticsPlatform, 'impact').mockResolvedValue();
-});
-
-afterEach(() => {
-  cleanup();
-  const navigator = navigatorKey.currentState;
-  if (navigator) {
-    navigator.dispose();
-    navigatorKey.detach(navigator);
-  }
-  vi.restoreAllMocks();
-  Container.reset();
-});
+setUpUiTests();
 
 function mountApp() {
   render(<NavigatorHost routes={routes} initialRoute="/" history={false} animate={false} />);

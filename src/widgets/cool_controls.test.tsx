@@ -1,12 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HapticType } from '../models/enums';
-import { Container } from '../platform/container';
-import { HapticsPlatform } from '../platform/haptics';
-import { Services } from '../services/services';
-import { argbToCss, type CoolTheme } from '../themes/cool_theme';
+import { argbToCss } from '../themes/cool_theme';
 import { Themes } from '../themes/themes';
+import { setUpUiTests } from '../testing/ui_test_env';
 import { CoolButton, CoolButtonSize } from './cool_button';
 import { CoolCheckbox } from './cool_checkbox';
 import { CoolIconButton } from './cool_icon_button';
@@ -15,21 +13,7 @@ import { CoolSegmente } from './cool_segmente';
 import { CoolSlidable, CoolSlidableActions, stripCorners } from './cool_slidable_actions';
 import { CoolSwitch } from './cool_switch';
 
-let theme: CoolTheme;
-let pulses: MockInstance<typeof HapticsPlatform.impact>;
-
-beforeEach(() => {
-  theme = Themes.allThemes.get('default')!;
-  // The settings as the controls see them: the theme in force and haptics on.
-  Container.put(Services, { settingsService: { get theme() { return theme; }, isHapticEnable: true } } as unknown as Services);
-  pulses = vi.spyOn(HapticsPlatform, 'impact').mockResolvedValue();
-});
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  Container.reset();
-});
+const ui = setUpUiTests();
 
 const frames = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
@@ -67,7 +51,7 @@ describe('CoolButton', () => {
 
   it('taps with its pulse, then runs onPressed', () => {
     const order: string[] = [];
-    pulses.mockImplementation(async (kind) => void order.push(`pulse ${kind}`));
+    ui.pulses.mockImplementation(async (kind) => void order.push(`pulse ${kind}`));
     render(<CoolButton size={CoolButtonSize.small} text="7" haptic={HapticType.medium} onPressed={() => order.push('pressed')} />);
     fireEvent.click(screen.getByRole('button'));
     expect(order).toEqual(['pulse medium', 'pressed']);
@@ -85,7 +69,7 @@ describe('CoolButton', () => {
     fireEvent.pointerUp(button);
     fireEvent.click(button);
     expect(onPressed).not.toHaveBeenCalled();
-    expect(pulses).not.toHaveBeenCalled();
+    expect(ui.pulses).not.toHaveBeenCalled();
   });
 
   it('shows its child only, when given both a child and a text', () => {
@@ -96,7 +80,7 @@ describe('CoolButton', () => {
   it('draws the seasonal ornament along its top only in a theme that has one', () => {
     const { rerender, container } = render(<CoolButton size={CoolButtonSize.normal} text="a" onPressed={() => {}} />);
     expect(container.querySelector('[data-part="decorate"]')).toBeNull();
-    theme = Themes.allThemes.get('christmas')!;
+    ui.theme = Themes.allThemes.get('christmas')!;
     rerender(<CoolButton size={CoolButtonSize.normal} text="b" onPressed={() => {}} />);
     const ornament = container.querySelector('[data-part="decorate"]') as HTMLImageElement;
     expect(ornament.getAttribute('src')).toMatch(/decorate\/christmas/);
@@ -118,22 +102,22 @@ describe('two-state inputs', () => {
     const control = screen.getByRole(role);
     fireEvent.click(control);
     expect(control.getAttribute('aria-checked')).toBe('true');
-    expect(pulses.mock.calls).toEqual(expected);
+    expect(ui.pulses.mock.calls).toEqual(expected);
   });
 
   it('a switch is filled with the primary colour when on and the disable colour when off', () => {
     const { rerender } = render(<CoolSwitch value={false} onChanged={() => {}} />);
     const track = () => document.querySelector('[data-part="track"]') as HTMLElement;
-    expect(track().style.background).toBe(argbToCss(theme.disableColor));
+    expect(track().style.background).toBe(argbToCss(ui.theme.disableColor));
     rerender(<CoolSwitch value onChanged={() => {}} />);
-    expect(track().style.background).toBe(argbToCss(theme.primaryColor));
+    expect(track().style.background).toBe(argbToCss(ui.theme.primaryColor));
   });
 
-  it('an icon button pulses lightly, then runs onPressed', () => {
+  it('an icon button ui.pulses lightly, then runs onPressed', () => {
     const onPressed = vi.fn();
     render(<CoolIconButton icon={<i>x</i>} onPressed={onPressed} />);
     fireEvent.click(screen.getByRole('button'));
-    expect(pulses.mock.calls).toEqual([['light']]);
+    expect(ui.pulses.mock.calls).toEqual([['light']]);
     expect(onPressed).toHaveBeenCalledOnce();
   });
 });
@@ -154,7 +138,7 @@ describe('CoolSegmente', () => {
     fireEvent.click(income);
     fireEvent.click(screen.getByRole('radio', { name: '转账' }));
     expect(onValueChanged.mock.calls).toEqual([['income'], ['income'], ['transfer']]);
-    expect(pulses).toHaveBeenCalledTimes(3);
+    expect(ui.pulses).toHaveBeenCalledTimes(3);
   });
 
   it('selects nothing for a group value that matches no segment', () => {
@@ -164,23 +148,23 @@ describe('CoolSegmente', () => {
 });
 
 describe('CoolItem', () => {
-  it('without onTap neither pulses nor reacts, while a switch in it still works', () => {
+  it('without onTap neither ui.pulses nor reacts, while a switch in it still works', () => {
     const onChanged = vi.fn();
     render(<CoolItem title="震动反馈" arrow={false} trailing={<CoolSwitch value={false} onChanged={onChanged} />} />);
     fireEvent.click(screen.getByText('震动反馈'));
-    expect(pulses).not.toHaveBeenCalled();
+    expect(ui.pulses).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('switch'));
     expect(onChanged).toHaveBeenCalledWith(true);
   });
 
-  it('with onTap pulses and taps; a switch in it takes its own tap without tapping the row', () => {
+  it('with onTap ui.pulses and taps; a switch in it takes its own tap without tapping the row', () => {
     const onTap = vi.fn();
     render(<CoolItem title="主题" value="默认主题" arrow onTap={onTap} trailing={<CoolSwitch value={false} onChanged={() => {}} />} />);
     fireEvent.click(screen.getByText('主题'));
     expect(onTap).toHaveBeenCalledOnce();
     fireEvent.click(screen.getByRole('switch'));
     expect(onTap).toHaveBeenCalledOnce();
-    expect(pulses).toHaveBeenCalledTimes(2);
+    expect(ui.pulses).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -195,21 +179,21 @@ describe('CoolSlidableActions', () => {
   });
 
   it('lays each button 1.4 over its left neighbour, so their outlines show as one line', () => {
-    const items = ['退款', '编辑', '删除'].map((label) => ({ color: theme.refundColor, label, onPressed: () => {} }));
+    const items = ['退款', '编辑', '删除'].map((label) => ({ color: ui.theme.refundColor, label, onPressed: () => {} }));
     const { container } = render(<CoolSlidableActions items={items} />);
     const cells = [...container.querySelectorAll<HTMLElement>('.cool-slidable-strip > div')];
     expect(cells.map((cell) => cell.style.transform)).toEqual(['translateX(0px)', 'translateX(-1.4px)', 'translateX(-2.8px)']);
   });
 
-  it('a tap in a swipe row pulses and runs the item', () => {
+  it('a tap in a swipe row ui.pulses and runs the item', () => {
     const onPressed = vi.fn();
     render(
-      <CoolSlidable paneWidth={200} endActions={[{ color: theme.dangerColor, label: '删除', onPressed }]}>
+      <CoolSlidable paneWidth={200} endActions={[{ color: ui.theme.dangerColor, label: '删除', onPressed }]}>
         <div>午饭</div>
       </CoolSlidable>,
     );
     fireEvent.click(screen.getByText('删除'));
     expect(onPressed).toHaveBeenCalledOnce();
-    expect(pulses.mock.calls).toEqual([['light']]);
+    expect(ui.pulses.mock.calls).toEqual([['light']]);
   });
 });

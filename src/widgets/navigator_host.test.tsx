@@ -1,12 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../global/navigator_key';
-import { Container } from '../platform/container';
 import { Controller } from '../platform/controller';
-import { HapticsPlatform } from '../platform/haptics';
 import { defineRoute, type PageProps } from '../routes/route_types';
-import { Services } from '../services/services';
-import { Themes } from '../themes/themes';
+import { setUpUiTests } from '../testing/ui_test_env';
 import { CoolNavbar } from './cool_navbar';
 import { CoolScaffold } from './cool_scaffold';
 import { NavigatorHost, useController } from './navigator_host';
@@ -72,21 +69,9 @@ const routes = [
   }),
 ];
 
+setUpUiTests();
 beforeEach(() => {
   log.length = 0;
-  Container.put(Services, { settingsService: { theme: Themes.allThemes.get('default')!, isHapticEnable: true } } as unknown as Services);
-  vi.spyOn(HapticsPlatform, 'impact').mockResolvedValue();
-});
-
-afterEach(() => {
-  cleanup();
-  const navigator = navigatorKey.currentState;
-  if (navigator) {
-    navigator.dispose();
-    navigatorKey.detach(navigator);
-  }
-  vi.restoreAllMocks();
-  Container.reset();
 });
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
