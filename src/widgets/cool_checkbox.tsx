@@ -1,7 +1,6 @@
-import type { MouseEvent } from 'react';
 import { argbToCss } from '../themes/cool_theme';
 import { useCoolTheme } from '../themes/theme_context';
-import { onActivateKey, tapTargetStyle } from './tap_target';
+import { tapTargetStyle, toggleAttributes } from './tap_target';
 
 /** A check mark in the rounded style, drawn at 1em in currentColor. */
 export function CheckGlyph() {
@@ -24,15 +23,7 @@ export function CoolCheckbox({ value, onChanged, 'aria-label': ariaLabel }: Cool
   const tap = () => onChanged(!value);
   return (
     <div
-      role="checkbox"
-      aria-checked={value}
-      aria-label={ariaLabel}
-      tabIndex={0}
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        tap();
-      }}
-      onKeyDown={onActivateKey(tap)}
+      {...toggleAttributes('checkbox', value, ariaLabel, tap)}
       style={{
         display: 'inline-flex',
         flexShrink: 0,

@@ -1,8 +1,7 @@
-import type { MouseEvent } from 'react';
 import { argbToCss } from '../themes/cool_theme';
 import { useCoolTheme } from '../themes/theme_context';
 import { HapticUtil } from '../utils/haptic_util';
-import { onActivateKey, tapTargetStyle } from './tap_target';
+import { tapTargetStyle, toggleAttributes } from './tap_target';
 
 export interface CoolSwitchProps {
   value: boolean;
@@ -22,15 +21,7 @@ export function CoolSwitch({ value, onChanged, 'aria-label': ariaLabel }: CoolSw
   };
   return (
     <div
-      role="switch"
-      aria-checked={value}
-      aria-label={ariaLabel}
-      tabIndex={0}
-      onClick={(event: MouseEvent) => {
-        event.stopPropagation();
-        tap();
-      }}
-      onKeyDown={onActivateKey(tap)}
+      {...toggleAttributes('switch', value, ariaLabel, tap)}
       style={{
         position: 'relative',
         width: 44,

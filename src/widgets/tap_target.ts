@@ -1,4 +1,4 @@
-import type { CSSProperties, KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 
 /** What every tappable control shares: no text selection, no grey flash, no double-tap zoom. */
 export const tapTargetStyle: CSSProperties = {
@@ -17,5 +17,23 @@ export function onActivateKey(run: () => void) {
       event.preventDefault();
       run();
     }
+  };
+}
+
+/**
+ * What makes a box a toggle for fingers, keyboards and screen readers alike.
+ * The tap stays with the toggle: a row around it must not take it as its own.
+ */
+export function toggleAttributes(role: 'checkbox' | 'switch', value: boolean, ariaLabel: string | undefined, tap: () => void) {
+  return {
+    role,
+    'aria-checked': value,
+    'aria-label': ariaLabel,
+    tabIndex: 0,
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      tap();
+    },
+    onKeyDown: onActivateKey(tap),
   };
 }
