@@ -3,7 +3,7 @@ import { argbToCss } from '../themes/cool_theme';
 import { useCoolTheme } from '../themes/theme_context';
 import { HapticUtil } from '../utils/haptic_util';
 import { onActivateKey, tapTargetStyle } from '../widgets/tap_target';
-import { BackArrowGlyph } from '../widgets/cool_navbar';
+import { BackArrowGlyph } from '../widgets/glyphs';
 import { useCloseRoute } from '../widgets/navigator_host';
 
 /** The back arrow at the left of a sheet's header: closes the sheet it stands in, without a value. */

@@ -1,15 +1,7 @@
 import { argbToCss } from '../themes/cool_theme';
 import { useCoolTheme } from '../themes/theme_context';
 import { tapTargetStyle, toggleAttributes } from './tap_target';
-
-/** A check mark in the rounded style, drawn at 1em in currentColor. */
-export function CheckGlyph() {
-  return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M5 12.5l4.6 4.6L19 7.6" fill="none" stroke="currentColor" strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
+import { CheckGlyph } from './glyphs';
 
 export interface CoolCheckboxProps {
   value: boolean;

@@ -6,15 +6,7 @@ import { HapticUtil } from '../utils/haptic_util';
 import type { CoolInsets } from './cool_button';
 import { onActivateKey } from './tap_target';
 import { CoolContainer } from './cool_container';
-
-/** A forward chevron in the rounded style, drawn at 1em in currentColor. */
-export function ChevronForwardGlyph() {
-  return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M9 4.5l7.5 7.5L9 19.5" fill="none" stroke="currentColor" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
+import { ChevronForwardGlyph } from './glyphs';
 
 export interface CoolItemProps {
   icon?: ReactNode;

@@ -4,15 +4,7 @@ import { cssFontFamily } from '../themes/font_stack';
 import { useCoolTheme } from '../themes/theme_context';
 import { CoolButton, CoolButtonSize } from './cool_button';
 import { useCanPop, useCloseRoute } from './navigator_host';
-
-/** A back arrow in the rounded style, drawn at 1em in currentColor. */
-export function BackArrowGlyph() {
-  return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M15 4.5L7.5 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
+import { BackArrowGlyph } from './glyphs';
 
 export interface CoolNavbarProps {
   start?: ReactNode;

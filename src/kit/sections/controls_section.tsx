@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { argbToCss, type CoolTheme } from '../../themes/cool_theme';
 import { CoolButton, CoolButtonSize } from '../../widgets/cool_button';
-import { CheckGlyph, CoolCheckbox } from '../../widgets/cool_checkbox';
+import { CoolCheckbox } from '../../widgets/cool_checkbox';
 import { CoolIconButton } from '../../widgets/cool_icon_button';
-import { ChevronForwardGlyph, CoolItem } from '../../widgets/cool_item';
-import { BackArrowGlyph } from '../../widgets/cool_navbar';
+import { CoolItem } from '../../widgets/cool_item';
+import { BackArrowGlyph, CheckGlyph, ChevronForwardGlyph } from '../../widgets/glyphs';
 import { CoolImage } from '../../widgets/cool_image';
 import { CoolSegmente } from '../../widgets/cool_segmente';
 import { CoolSlidable, CoolSlidableActions, type CoolSlidableItem } from '../../widgets/cool_slidable_actions';
