@@ -28,3 +28,29 @@ export const Container = {
     instances.clear();
   },
 };
+
+/**
+ * A registered type that code finds at run time without importing its module
+ * at load time, where the import would tie modules into a loop. The type's own
+ * module binds it once it is defined.
+ */
+export class LateType<T> {
+  private type: Ctor<T> | undefined;
+
+  constructor(private readonly name: string) {}
+
+  bind(type: Ctor<T>): void {
+    this.type = type;
+  }
+
+  /** Fails as a lookup of an unregistered type does. */
+  find(): T {
+    if (!this.type) throw new Error(`"${this.name}" not found. You need to register it first.`);
+    return Container.find(this.type);
+  }
+
+  /** The registered instance, or none. */
+  findOrNone(): T | undefined {
+    return this.type && Container.isRegistered(this.type) ? Container.find(this.type) : undefined;
+  }
+}

@@ -1,28 +1,17 @@
 import { Daos } from '../daos/daos';
-import { Container } from '../platform/container';
+import { Container, LateType } from '../platform/container';
 import type { HttpClient } from '../utils/http_util';
 import type { Services } from './services';
 
-type Ctor<T> = abstract new (...args: never[]) => T;
-
-// The holder and the HTTP client are found by their classes at run time, but
-// importing those modules here would tie every service to every other one (and
-// to the toasts and the user state) at load time: each binds its own class.
-const lateTypes: { services?: Ctor<Services>; http?: Ctor<HttpClient> } = {};
-
-export function bindServiceFrameTypes(types: { services?: Ctor<Services>; http?: Ctor<HttpClient> }): void {
-  Object.assign(lateTypes, types);
-}
-
-function find<T>(type: Ctor<T> | undefined, name: string): T {
-  if (!type) throw new Error(`"${name}" not found. You need to register it first.`);
-  return Container.find(type);
-}
+// Importing the holder or the HTTP client here would tie every service to every
+// other one (and to the toasts and the user state) at load time: each binds its own class.
+export const servicesType = new LateType<Services>('Services');
+export const httpClientType = new LateType<HttpClient>('HttpClient');
 
 /** Services keep no references of their own: each getter looks the object up when read. */
 export abstract class BaseService {
   get http(): HttpClient {
-    return find(lateTypes.http, 'HttpClient');
+    return httpClientType.find();
   }
 
   get daos(): Daos {
@@ -30,6 +19,6 @@ export abstract class BaseService {
   }
 
   get services(): Services {
-    return find(lateTypes.services, 'Services');
+    return servicesType.find();
   }
 }

@@ -1,4 +1,4 @@
-import { bindServiceFrameTypes } from './base_service';
+import { servicesType } from './base_service';
 import { AccountService } from './account_service';
 import { AppService } from './app_service';
 import { BackupService } from './backup_service';
@@ -30,4 +30,4 @@ export class Services {
   readonly megrateService = new MegrateService();
 }
 
-bindServiceFrameTypes({ services: Services });
+servicesType.bind(Services);

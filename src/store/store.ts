@@ -3,7 +3,7 @@ import { User } from '../models/network/user';
 import { Container } from '../platform/container';
 import { type SecureStorage, WebCryptoSecureStorage } from '../platform/secure_storage';
 import { Services } from '../services/services';
-import { bindStoreType } from '../utils/http_util';
+import { storeType } from '../utils/http_util';
 import { JsonUtil } from '../utils/json_util';
 import { SharedUtil } from '../utils/shared_util';
 
@@ -159,4 +159,4 @@ export class Store {
   }
 }
 
-bindStoreType(Store);
+storeType.bind(Store);

@@ -1,6 +1,6 @@
-import { bindServiceFrameTypes } from '../services/base_service';
+import { httpClientType } from '../services/base_service';
 import { openLoginRoute } from '../global/login_route';
-import { Container } from '../platform/container';
+import { LateType } from '../platform/container';
 import type { Store } from '../store/store';
 import type { JsonValue } from './json_util';
 import { ToastUtil } from './toast_util';
@@ -187,15 +187,8 @@ function messageOf(envelope: Envelope): string | undefined {
 
 // The user state is found by its class at run time; importing that class here
 // would close a loop through the services back to this module at load time.
-let storeType: (abstract new () => Store) | undefined;
-
-export function bindStoreType(type: abstract new () => Store): void {
-  storeType = type;
-}
-
-function currentStore(): Store | undefined {
-  return storeType && Container.isRegistered(storeType) ? Container.find(storeType) : undefined;
-}
+// The user state binds its class here once it is defined.
+export const storeType = new LateType<Store>('Store');
 
 /** The app's client for its own API: token header, envelope, lapsed logins and toasts. */
 export class HttpClient {
@@ -246,7 +239,7 @@ export class HttpClient {
 
   /** The token rides only on requests to the API's own origin; `send` keeps it there. */
   private onRequest(headers: Headers): void {
-    const token = currentStore()?.token;
+    const token = storeType.findOrNone()?.token;
     if (token !== undefined) headers.set('token', token);
   }
 
@@ -257,7 +250,7 @@ export class HttpClient {
     const msg = messageOf(envelope);
     const error = new HttpError('reply', `${method} ${path}: ${code} ${msg ?? ''}`.trimEnd(), response.status, response);
     if (LOGIN_LAPSED.has(code)) {
-      const logout = currentStore()?.logout() ?? Promise.resolve(true);
+      const logout = storeType.findOrNone()?.logout() ?? Promise.resolve(true);
       void logout
         .then(() => {
           ToastUtil.info(msg ?? '请先登录');
@@ -357,4 +350,4 @@ export class HttpUtil {
   }
 }
 
-bindServiceFrameTypes({ http: HttpClient });
+httpClientType.bind(HttpClient);
