@@ -34,8 +34,6 @@ export const tableColumns: ReadonlyArray<readonly [table: string, columns: Reado
   ['card_memo', [['type', 'TEXT'], ['name', 'TEXT'], ['cardNumber', 'TEXT'], ['remark', 'TEXT'], ['createTime', 'INTEGER']]],
 ];
 
-export const tableNames = tableColumns.map(([table]) => table);
-
 export function createTableSql(table: string, columns: ReadonlyArray<readonly [string, string]>): string {
   const defs = columns.map(([name, type]) => `${name} ${type} NOT NULL`).join(', ');
   return `CREATE TABLE ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${defs})`;

@@ -1,5 +1,5 @@
 import { Book } from '../models/book';
-import { DB_NAME, DB_VERSION, createTableSql, tableColumns, tableNames } from '../constants/schema';
+import { DB_NAME, DB_VERSION, createTableSql, tableColumns } from '../constants/schema';
 import { DefaultCategorys } from '../constants/default_categorys';
 import { insertStatement } from '../daos/sql_builder';
 import { SqlDatabase } from '../platform/sqlite/sql_database';
@@ -109,11 +109,4 @@ export class DbHelper {
       await db.execute(sql, args);
     }
   }
-
-  /** A consistent copy of the file, taken in the write line so no write is half in it. */
-  snapshot(): Promise<Uint8Array> {
-    return writeQueue.run(async () => (await this.db()).exportBytes());
-  }
-
-  static readonly tableNames = tableNames;
 }

@@ -14,11 +14,6 @@ export class WriteQueue {
     this.tail = result.catch(() => undefined);
     return result;
   }
-
-  /** Resolves when everything queued so far has finished. */
-  idle(): Promise<void> {
-    return this.tail.then(() => undefined);
-  }
 }
 
 export const writeQueue = new WriteQueue();
