@@ -7,7 +7,7 @@ import packageJson from './package.json' with { type: 'json' };
 const port = Number(process.env.PENNAVO_PORT ?? 4173);
 
 export default defineConfig({
-  plugins: [react(), pennavoAssets()],
+  plugins: [react(), pennavoAssets({ outRoot: process.env.PENNAVO_GENERATED_DIR })],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
   },

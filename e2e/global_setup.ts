@@ -14,7 +14,8 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const chromiumPath = execFileSync('node', ['scripts/ensure_chromium.mjs'], { encoding: 'utf8' }).trim().split('\n').at(-1)!;
   const server = await preview({
-    build: { outDir: 'dist-e2e' },
+    // PENNAVO_E2E_DIR lets several checkouts' test runs share one machine.
+    build: { outDir: process.env.PENNAVO_E2E_DIR ?? 'dist-e2e' },
     preview: { port: 0, strictPort: false, host: '127.0.0.1' },
     logLevel: 'warn',
   });
