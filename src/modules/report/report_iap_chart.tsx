@@ -1,0 +1,78 @@
+import { format } from 'date-fns';
+import { useMemo, useState } from 'react';
+import type { BillDetail } from '../../models/bill_detail';
+import { argbToCss, type CoolTheme } from '../../themes/cool_theme';
+import { useCoolTheme } from '../../themes/theme_context';
+import { ReportCardFrame } from './report_card_frame';
+import type { ReportViewProps } from './report_category_chart';
+import { ReportEChart } from './report_echart';
+import { groupByTime, isDayView, isTooHeavy, sideValue, type ReportSide } from './report_period';
+import { ReportSideSwitch } from './report_side_switch';
+
+const DAY = 24 * 3600 * 1000;
+
+export function iapChartTitle(dayView: boolean): string {
+  return dayView ? '日收支统计' : '月收支统计';
+}
+
+/** The one line: a point per day or month that has bills, oldest first. */
+export function iapSeries(details: readonly BillDetail[], dayView: boolean, side: ReportSide): [number, number][] {
+  return groupByTime(details, dayView).map(([key, totals]) => [key.getTime(), sideValue(totals, side).toNumber()]);
+}
+
+function chartOption(theme: CoolTheme, start: Date, end: Date, dayView: boolean, side: ReportSide, points: [number, number][]) {
+  const pattern = dayView ? 'd日' : 'yyyy.M';
+  const label = (value: number) => format(new Date(value), pattern);
+  const text = argbToCss(theme.textSecColor);
+  return {
+    grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
+    tooltip: {
+      trigger: 'axis',
+      triggerOn: 'click',
+      axisPointer: { type: 'line' },
+      formatter: (params: { value: [number, number] }[]) =>
+        params.map((p) => `${label(p.value[0])} : ${p.value[1]}`).join('<br/>'),
+    },
+    xAxis: {
+      type: 'time',
+      min: start.getTime(),
+      max: end.getTime(),
+      minInterval: dayView ? DAY : 28 * DAY,
+      splitLine: { show: false },
+      axisLabel: { color: text, formatter: label, hideOverlap: true },
+    },
+    yAxis: {
+      type: 'value',
+      splitLine: { show: true, lineStyle: { width: 1, color: argbToCss(theme.disableColor) } },
+      axisLabel: { color: text },
+    },
+    series: [
+      {
+        type: 'line',
+        data: points,
+        showSymbol: true,
+        itemStyle: { color: argbToCss(side === 'payout' ? theme.payoutColor : theme.incomeColor) },
+        lineStyle: { color: argbToCss(side === 'payout' ? theme.payoutColor : theme.incomeColor) },
+      },
+    ],
+  };
+}
+
+/** Spending or income per day or per month of the period. */
+export function ReportIAPChart({ start, end, billDetails }: ReportViewProps) {
+  const theme = useCoolTheme();
+  const [side, setSide] = useState<ReportSide>('payout');
+  const drawn = !!start && !!end && billDetails.length > 0 && !isTooHeavy(start, end);
+  const dayView = drawn ? isDayView(start, end) : true;
+  const option = useMemo(
+    () => (drawn ? chartOption(theme, start, end, dayView, side, iapSeries(billDetails, dayView, side)) : null),
+    [theme, start, end, dayView, side, billDetails, drawn],
+  );
+  if (!option) return null;
+  return (
+    <ReportCardFrame title={iapChartTitle(dayView)} height={250}>
+      <ReportEChart option={option} style={{ flex: '1 1 0', minHeight: 0, width: '100%' }} />
+      <ReportSideSwitch value={side} onChanged={setSide} />
+    </ReportCardFrame>
+  );
+}

@@ -1,0 +1,60 @@
+import type { Argb } from '../../themes/cool_theme';
+import { argbToCss } from '../../themes/cool_theme';
+import { useCoolTheme } from '../../themes/theme_context';
+import { money } from '../../utils/decimal_util';
+import { FittedText } from '../../widgets/fitted_text';
+import { ReportCardFrame } from './report_card_frame';
+import type { ReportViewProps } from './report_category_chart';
+import { groupByTime, isDayView, isTooHeavy, tableLabel } from './report_period';
+
+export function reportTableTitle(dayView: boolean): string {
+  return dayView ? '日报表' : '月报表';
+}
+
+/** The table's rows after its header: label, spending, income and balance per day or month. */
+export function reportTableRows(details: ReportViewProps['billDetails'], dayView: boolean): string[][] {
+  return groupByTime(details, dayView).map(([key, totals]) => [
+    tableLabel(key, dayView),
+    money(totals.notIAPPayout),
+    money(totals.notIAPIncome),
+    money(totals.notIAPBalance),
+  ]);
+}
+
+function TableRow({ cells, isBold, lastColor }: { cells: string[]; isBold: boolean; lastColor?: Argb }) {
+  return (
+    <div role="row" style={{ display: 'flex', gap: 10 }}>
+      {cells.map((cell, i) => (
+        <FittedText
+          key={i}
+          align="right"
+          style={{
+            flex: `${i === 0 ? 1 : 2} 1 0`,
+            fontSize: 14,
+            fontWeight: isBold ? 500 : 400,
+            color: i === 3 && lastColor !== undefined ? argbToCss(lastColor) : undefined,
+          }}
+        >
+          <span role="cell">{cell}</span>
+        </FittedText>
+      ))}
+    </div>
+  );
+}
+
+/** Spending, income and balance per day or per month of the period. */
+export function ReportTable({ start, end, billDetails }: ReportViewProps) {
+  const theme = useCoolTheme();
+  if (!start || !end || billDetails.length === 0 || isTooHeavy(start, end)) return null;
+  const dayView = isDayView(start, end);
+  return (
+    <ReportCardFrame title={reportTableTitle(dayView)}>
+      <div role="table" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 12px 0' }}>
+        <TableRow cells={['日期', '支出', '收入', '结余']} isBold />
+        {reportTableRows(billDetails, dayView).map((cells) => (
+          <TableRow key={cells[0]} cells={cells} isBold={false} lastColor={theme.dangerColor} />
+        ))}
+      </div>
+    </ReportCardFrame>
+  );
+}
