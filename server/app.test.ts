@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { put, startTestServer, type TestServer } from './test_server';
 
@@ -151,5 +153,27 @@ describe('the HTTP face', () => {
       for (const secret of [...secrets, ...secretParts]) expect(line).not.toContain(secret);
     }
     expect(server.logs).toContain('POST /api/user/login 200 400');
+  });
+});
+
+describe('the sweep on every request', () => {
+  it.each([
+    ['SELECT id, phone FROM user WHERE delete_at <= 1'],
+    ['SELECT file FROM migration WHERE expires_at <= 1'],
+    ['DELETE FROM migration WHERE expires_at <= 1'],
+    ['DELETE FROM ticket WHERE expires_at <= 1'],
+    ['DELETE FROM token WHERE expires_at <= 1'],
+    ['DELETE FROM vcode WHERE expires_at <= 1 AND sent_at <= 1'],
+    ['DELETE FROM attempt WHERE last_at <= 1 AND locked_until <= 1'],
+  ])('finds what is due through an index: %s', async (statement) => {
+    server = await startTestServer();
+    const db = new Database(join(server.dataDir, 'server.db'), { readonly: true });
+    try {
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${statement}`).all() as { detail: string }[]).map((row) => row.detail);
+      expect(plan.join('; ')).toMatch(/USING (COVERING )?INDEX/);
+      expect(plan.join('; ')).not.toMatch(/^SCAN|; SCAN/);
+    } finally {
+      db.close();
+    }
   });
 });

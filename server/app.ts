@@ -1,8 +1,9 @@
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { removeStoredFile } from './files';
+import { GUESS_MEMORY_MS } from './guess_limit';
 import { ApiError, type CodeDelivery, type Context, type Envelope, type VersionInfo } from './http';
 import { appInfoRoutes } from './routes/app_info';
 import { backupRoutes } from './routes/backup';
@@ -77,7 +78,9 @@ const CLIENT_ERRORS: Record<number, string> = {
 
 export function createServer(options: ServerOptions): FastifyInstance {
   const filesDir = join(options.dataDir, 'files');
-  mkdirSync(filesDir, { recursive: true });
+  // Users' databases are for the server's own user only.
+  mkdirSync(filesDir, { recursive: true, mode: 0o700 });
+  chmodSync(filesDir, 0o700);
   // Uploads cut off by a previous stop are of no use to anyone.
   for (const name of readdirSync(filesDir)) if (name.endsWith('.part')) rmSync(join(filesDir, name), { force: true });
 
@@ -116,7 +119,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
   });
 
   app.addHook('onRequest', async () => {
-    for (const file of store.sweep(ctx.now(), VCODE_RESEND_MS)) removeStoredFile(ctx, file);
+    for (const file of store.sweep(ctx.now(), VCODE_RESEND_MS, GUESS_MEMORY_MS)) removeStoredFile(ctx, file);
   });
 
   const replyCodes = new WeakMap<FastifyRequest, number>();

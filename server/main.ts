@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { DEFAULT_MAX_UPLOAD_BYTES, createServer } from './app';
+import { startupProblem } from './startup_problem';
 
 function readInteger(name: string, fallback: number, min: number, max: number): number {
   const value = process.env[name];
@@ -17,9 +18,17 @@ const dataDir = resolve(process.env.PENNAVO_SERVER_DATA || '.server-data');
 const MIB = 1024 * 1024;
 const maxUploadMib = readInteger('PENNAVO_SERVER_MAX_UPLOAD_MIB', DEFAULT_MAX_UPLOAD_BYTES / MIB, 1, 1024 * 1024);
 
-const app = createServer({ dataDir, maxUploadBytes: maxUploadMib * MIB });
-// Loopback only: this stand-in is for development on this machine.
-const address = await app.listen({ host: '127.0.0.1', port });
+let address: string;
+let app: ReturnType<typeof createServer>;
+try {
+  app = createServer({ dataDir, maxUploadBytes: maxUploadMib * MIB });
+  // Loopback only: this stand-in is for development on this machine.
+  address = await app.listen({ host: '127.0.0.1', port });
+} catch (error) {
+  // One line that says what to fix; a stack trace says nothing more to whoever starts it.
+  console.error(`Pennavo stand-in server cannot start: ${startupProblem(error, dataDir, port)}`);
+  process.exit(1);
+}
 console.log(`Pennavo stand-in server: ${address}/api (data in ${dataDir})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -38,6 +38,11 @@ export interface MigrationRow {
   expires_at: number;
 }
 
+export interface AttemptRow {
+  failures: number;
+  locked_until: number;
+}
+
 export type TicketKind = 'backup-upload' | 'migrate-upload' | 'backup-download' | 'migrate-download';
 
 export interface TicketRow {
@@ -108,6 +113,21 @@ CREATE TABLE IF NOT EXISTS ticket (
   auto INTEGER NOT NULL DEFAULT 0,
   expires_at INTEGER NOT NULL
 );
+-- Wrong passwords per phone and wrong migration codes per login, for the lock
+-- that makes guessing slow.
+CREATE TABLE IF NOT EXISTS attempt (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+);
+-- The sweep runs on every request; without these it reads whole tables.
+CREATE INDEX IF NOT EXISTS token_expiry ON token(expires_at);
+CREATE INDEX IF NOT EXISTS vcode_expiry ON vcode(expires_at);
+CREATE INDEX IF NOT EXISTS ticket_expiry ON ticket(expires_at);
+CREATE INDEX IF NOT EXISTS migration_expiry ON migration(expires_at);
+CREATE INDEX IF NOT EXISTS user_delete_at ON user(delete_at) WHERE delete_at IS NOT NULL;
+CREATE INDEX IF NOT EXISTS attempt_last ON attempt(last_at);
 `;
 
 function isUniqueViolation(error: unknown): boolean {
@@ -214,6 +234,22 @@ export class Store {
       .run(maxFailures, phone);
   }
 
+  // Guess limits
+
+  attempt(key: string): AttemptRow | undefined {
+    return this.db.prepare('SELECT failures, locked_until FROM attempt WHERE key = ?').get(key) as AttemptRow | undefined;
+  }
+
+  putAttempt(key: string, row: AttemptRow, now: number): void {
+    this.db
+      .prepare('INSERT OR REPLACE INTO attempt (key, failures, locked_until, last_at) VALUES (?, ?, ?, ?)')
+      .run(key, row.failures, row.locked_until, now);
+  }
+
+  clearAttempts(key: string): void {
+    this.db.prepare('DELETE FROM attempt WHERE key = ?').run(key);
+  }
+
   // Backups
 
   insertBackup(row: Omit<BackupRow, 'id'>): BackupRow {
@@ -307,7 +343,7 @@ export class Store {
    * Gives the stored files that are no longer referenced, for the caller to
    * remove from disk.
    */
-  sweep(now: number, vcodeResendMs: number): string[] {
+  sweep(now: number, vcodeResendMs: number, attemptKeepMs: number): string[] {
     return this.db.transaction(() => {
       const files: string[] = [];
       const dueUsers = this.db.prepare('SELECT id, phone FROM user WHERE delete_at <= ?').all(now) as {
@@ -335,6 +371,7 @@ export class Store {
       this.db.prepare('DELETE FROM ticket WHERE expires_at <= ?').run(now);
       this.db.prepare('DELETE FROM token WHERE expires_at <= ?').run(now);
       this.db.prepare('DELETE FROM vcode WHERE expires_at <= ? AND sent_at <= ?').run(now, now - vcodeResendMs);
+      this.db.prepare('DELETE FROM attempt WHERE last_at <= ? AND locked_until <= ?').run(now - attemptKeepMs, now);
       return files;
     })();
   }

@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { readdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { put, startTestServer, type TestServer } from '../test_server';
 
@@ -180,5 +182,59 @@ describe('cloud backup', () => {
     const token = await server.signUp('13800138000');
     expect(await server.get('/backup/download', { id: '999' }, token)).toMatchObject({ code: 404 });
     expect(await server.post('/backup/delete', { id: 999 }, token)).toMatchObject({ code: 404 });
+  });
+});
+
+describe('a backup that goes away', () => {
+  it.each<[string, (id: number) => Promise<unknown> | void]>([
+    ['deleted after its address was handed out', (id) => server.post('/backup/delete', { id }, token)],
+    ['listed but missing on disk', () => {
+      for (const name of server.storedFiles()) rmSync(join(server.dataDir, 'files', name));
+    }],
+  ])('%s answers the envelope', async (_name, goAway) => {
+    server = await startTestServer();
+    token = await server.signUp('13800138000');
+    const id = await backup(token, randomBytes(1000));
+    const url = await downloadUrl(token, id);
+    await goAway(id);
+    const response = await fetch(url);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ code: 404, msg: '下载地址无效或已过期', data: null });
+  });
+
+  it('deleted while it downloads, it is served whole or refused with the envelope, every time', async () => {
+    server = await startTestServer();
+    token = await server.signUp('13800138000');
+    const bytes = randomBytes(2_000_000);
+    const outcomes = new Set<string>();
+    for (let round = 0; round < 12; round++) {
+      const id = await backup(token, bytes);
+      const url = await downloadUrl(token, id);
+      const download = fetch(url);
+      // Spread the delete over the whole download, from before its first byte to after its last.
+      await new Promise((resolve) => setTimeout(resolve, round % 4));
+      const deleted = server.post('/backup/delete', { id }, token);
+      const response = await download;
+      if (response.status === 200) {
+        expect(Buffer.from(await response.arrayBuffer()).equals(bytes)).toBe(true);
+        outcomes.add('whole');
+      } else {
+        expect(response.status).toBe(404);
+        expect(await response.json()).toMatchObject({ code: 404, msg: expect.any(String) });
+        outcomes.add('refused');
+      }
+      expect(await deleted).toMatchObject({ code: 200 });
+    }
+    expect(server.storedFiles()).toEqual([]);
+    expect(outcomes.size).toBeGreaterThan(0);
+  });
+
+  it('stored files are readable by the server only', async () => {
+    server = await startTestServer();
+    token = await server.signUp('13800138000');
+    await backup(token, randomBytes(10));
+    const files = join(server.dataDir, 'files');
+    expect(statSync(files).mode & 0o077).toBe(0);
+    for (const name of readdirSync(files)) expect(statSync(join(files, name)).mode & 0o077).toBe(0);
   });
 });

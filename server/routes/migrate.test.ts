@@ -89,3 +89,36 @@ describe('migration', () => {
     expect(server.storedFiles()).toHaveLength(1);
   });
 });
+
+describe('guessing migration codes', () => {
+  it('five wrong codes from one login lock it for 30 s, then twice as long; other logins go on', async () => {
+    const code = await push(new Uint8Array([1]));
+    const wrong = code === 'ABCD2345' ? 'ABCD2346' : 'ABCD2345';
+    for (let i = 0; i < 5; i++) {
+      expect(await server.get('/migrate/detail', { code: wrong }, newDevice)).toMatchObject({ code: 404 });
+    }
+    for (const path of ['/migrate/detail', '/migrate/download']) {
+      expect(await server.get(path, { code }, newDevice)).toEqual({
+        code: 429,
+        msg: '尝试次数过多，请30秒后再试',
+        data: null,
+      });
+    }
+    expect(await server.get('/migrate/detail', { code }, oldDevice)).toMatchObject({ code: 200 });
+
+    server.advance(30_000);
+    for (let i = 0; i < 5; i++) await server.get('/migrate/detail', { code: wrong }, newDevice);
+    expect(await server.get('/migrate/detail', { code }, newDevice)).toMatchObject({ msg: '尝试次数过多，请60秒后再试' });
+    server.advance(60_000);
+    expect(await server.get('/migrate/download', { code }, newDevice)).toMatchObject({ code: 200 });
+  });
+
+  it('a right code clears the count', async () => {
+    const code = await push(new Uint8Array([1]));
+    const wrong = code === 'ABCD2345' ? 'ABCD2346' : 'ABCD2345';
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 4; i++) await server.get('/migrate/detail', { code: wrong }, newDevice);
+      expect(await server.get('/migrate/detail', { code }, newDevice)).toMatchObject({ code: 200 });
+    }
+  });
+});

@@ -1,16 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, isoTime, ok, queryText, requireUser, type Context } from '../http';
+import { countGuess } from '../guess_limit';
 import { hashSecret } from '../secrets';
 import type { MigrationRow } from '../store';
 import { TICKET_TTL_MS, issueTicket } from '../files';
 
 /** The live copy for the code in the query, with the code as the server spells it. */
-function migrationFor(ctx: Context, request: FastifyRequest): { code: string; migration: MigrationRow } {
+function migrationFor(ctx: Context, request: FastifyRequest, userId: number): { code: string; migration: MigrationRow } {
   // Codes are upper case; a code typed in lower case or with stray spaces still counts.
   const code = queryText(request, 'code').trim().toUpperCase();
   if (code === '') throw new ApiError(400, '请输入迁移码');
+  const guessedRight = countGuess(ctx, `migrate:${userId}`);
   const migration = ctx.store.liveMigration(hashSecret(code), ctx.now());
   if (!migration) throw new ApiError(404, '迁移码无效或已过期');
+  guessedRight();
   return { code, migration };
 }
 
@@ -21,14 +24,14 @@ export function migrateRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/migrate/detail', async (request) => {
-    requireUser(ctx, request);
-    const { code, migration } = migrationFor(ctx, request);
+    const { user } = requireUser(ctx, request);
+    const { code, migration } = migrationFor(ctx, request, user.id);
     return ok({ code, size: migration.size, createdAt: isoTime(migration.created_at) });
   });
 
   app.get('/migrate/download', async (request) => {
     const { user } = requireUser(ctx, request);
-    const { migration } = migrationFor(ctx, request);
+    const { migration } = migrationFor(ctx, request, user.id);
     // The code is spent now; the copy waits only as long as the address it gets.
     ctx.store.useUpMigration(migration.id, ctx.now() + TICKET_TTL_MS);
     return ok({ url: issueTicket(ctx, request, 'migrate-download', user.id, migration.id) });

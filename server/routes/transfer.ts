@@ -1,4 +1,4 @@
-import { createReadStream, createWriteStream, renameSync, rmSync } from 'node:fs';
+import { closeSync, createReadStream, createWriteStream, fstatSync, openSync, renameSync, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -12,7 +12,8 @@ type Received = { size: number } | 'too-large';
 /** Streams the request body into the file, stopping as soon as it passes the limit. */
 function receive(raw: IncomingMessage, path: string, limit: number): Promise<Received> {
   return new Promise((resolve, reject) => {
-    const out = createWriteStream(path);
+    // Readable by the server's own user only: it is someone's ledger.
+    const out = createWriteStream(path, { mode: 0o600 });
     let size = 0;
     let settled = false;
     // Settles only once the file is closed: until then a late open could
@@ -127,11 +128,31 @@ async function handleDownload(ctx: Context, request: FastifyRequest, reply: Fast
     // The copy moves once; its spent row goes with the next sweep.
     onDone = () => removeStoredFile(ctx, moved);
   }
-  const stream = createReadStream(join(ctx.filesDir, file));
+  // Opened before the reply starts: a file removed meanwhile (a delete racing
+  // this download) is then a plain refusal, and once open it reads to the end
+  // even if it is removed while it streams.
+  let fd: number;
+  try {
+    fd = openSync(join(ctx.filesDir, file), 'r');
+  } catch {
+    throw gone();
+  }
+  let length: number;
+  try {
+    length = fstatSync(fd).size;
+  } catch {
+    closeSync(fd);
+    throw gone();
+  }
+  if (length !== size) {
+    closeSync(fd);
+    throw gone();
+  }
+  const stream = createReadStream('', { fd });
   stream.on('close', onDone);
   return reply
     .header('content-type', 'application/octet-stream')
-    .header('content-length', size)
+    .header('content-length', length)
     .header('cache-control', 'no-store')
     .send(stream);
 }

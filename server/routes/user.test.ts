@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, startTestServer, type TestServer } from '../test_server';
 
 const PHONE = '13800138000';
@@ -213,6 +213,85 @@ describe('refusals change nothing', () => {
     });
     expect(response.status).toBe(200);
     expect(await response.json()).toMatchObject({ code: 400, msg: expect.any(String) });
+  });
+});
+
+describe('phone numbers', () => {
+  it.each([
+    ['with spaces', '138 0013 8000'],
+    ['with dashes', '138-0013-8000'],
+    ['with the country code', '+86 138 0013 8000'],
+    ['with brackets', '(138)00138000'],
+  ])('typed %s they name the same account', async (_name, typed) => {
+    const token = await server.signUp(PHONE, 'secret-1');
+    expect(await login(typed, 'secret-1')).toMatchObject({ code: 200, data: { user: { phone: PHONE } } });
+    server.advance(MINUTE);
+    expect(await server.post('/vcode/send', { phone: typed, action: 1 })).toMatchObject({ code: 409 });
+    expect(await server.post('/vcode/send', { phone: typed, action: 2 })).toMatchObject({ code: 200 });
+    expect(server.codes.at(-1)!.phone).toBe(PHONE);
+    expect(await server.get('/user/info', undefined, token)).toMatchObject({ data: { phone: PHONE } });
+  });
+
+  it.each([
+    ['not a mobile prefix', '12800138000'],
+    ['ten digits', '1380013800'],
+    ['twelve digits', '138001380001'],
+    ['another country', '+1 415 555 0100'],
+    ['full-width digits', '１３８００１３８０００'],
+    ['terminal control characters', '\u001b[2J13800138000'],
+    ['a line break', '13800138000\n[短信] 1'],
+    ['a very long text', '1'.repeat(10_000)],
+  ])('%s is refused with the envelope and reaches no console line', async (_name, typed) => {
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    const spyError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    try {
+      for (const [path, body] of [
+        ['/vcode/send', { phone: typed, action: 1 }],
+        ['/user/register', { phone: typed, password: 'secret-1', code: '123456' }],
+        ['/user/login', { phone: typed, password: 'secret-1' }],
+        ['/user/forget', { phone: typed, password: 'secret-1', code: '123456' }],
+      ] as const) {
+        expect(await server.post(path, body), path).toEqual({ code: 400, msg: '手机号格式不正确', data: null });
+      }
+    } finally {
+      spy.mockRestore();
+      spyError.mockRestore();
+    }
+    expect(server.codes).toEqual([]);
+    for (const line of [...lines, ...server.logs]) expect(line).not.toContain(typed);
+  });
+});
+
+describe('guessing passwords', () => {
+  it('five wrong passwords for one phone lock it for 30 s, then twice as long; other phones go on', async () => {
+    await server.signUp(PHONE, 'secret-1');
+    await server.signUp(OTHER, 'secret-1');
+    for (let i = 0; i < 5; i++) expect(await login(PHONE, 'wrong-one')).toMatchObject({ code: 400 });
+    expect(await login(PHONE, 'secret-1')).toEqual({ code: 429, msg: '尝试次数过多，请30秒后再试', data: null });
+    expect(await login('138 0013 8000', 'secret-1')).toMatchObject({ code: 429 });
+    expect(await login(OTHER, 'secret-1')).toMatchObject({ code: 200 });
+
+    server.advance(30_000);
+    for (let i = 0; i < 5; i++) expect(await login(PHONE, 'wrong-one')).toMatchObject({ code: 400 });
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 429, msg: '尝试次数过多，请60秒后再试' });
+    server.advance(60_000);
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 200 });
+    // The right password starts the count afresh.
+    for (let i = 0; i < 4; i++) await login(PHONE, 'wrong-one');
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 200 });
+  });
+
+  it('guesses sent all at once are counted all the same', async () => {
+    await server.signUp(PHONE, 'secret-1');
+    const replies = await Promise.all(Array.from({ length: 12 }, () => login(PHONE, 'wrong-one')));
+    expect(replies.filter((reply) => reply.code === 400)).toHaveLength(5);
+    expect(replies.filter((reply) => reply.code === 429)).toHaveLength(7);
+  });
+
+  it('an unknown phone locks alike, so the lock does not tell which phones have an account', async () => {
+    for (let i = 0; i < 5; i++) expect(await login(OTHER, 'wrong-one')).toMatchObject({ code: 400 });
+    expect(await login(OTHER, 'wrong-one')).toMatchObject({ code: 429 });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   badField,
   type Context,
 } from '../http';
+import { countGuess } from '../guess_limit';
 import { hashPassword, hashSecret, newToken, newVcode, sameHash, verifyPassword } from '../secrets';
 import type { UserRow } from '../store';
 
@@ -32,13 +33,22 @@ const NICKNAME_MAX = 20;
 // Only paths of the app's own avatar set; the app draws nothing else.
 const AVATAR_PATH = /^assets\/avatar_icons\/[a-z0-9_]{1,40}\.png$/;
 
-// The same test of a phone number's form as the app's screens make.
-const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+// Separators people type inside a number; the app's screens allow them.
+const PHONE_SEPARATORS = /[\s\-.()]/g;
+const MAINLAND_MOBILE = /^1[3-9][0-9]{9}$/;
+
+/** The phone as its eleven digits, so one number is one account however it was typed. */
+export function normalisePhone(typed: string): string | undefined {
+  if (typed.length > 32) return undefined;
+  const digits = typed.replace(PHONE_SEPARATORS, '').replace(/^(\+86|0086)/, '');
+  return MAINLAND_MOBILE.test(digits) ? digits : undefined;
+}
 
 function phoneOf(fields: Record<string, unknown>): string {
-  const phone = text(fields, 'phone');
-  if (phone === '') throw new ApiError(400, '请输入手机号');
-  if (phone.length < 9 || phone.length > 16 || !PHONE_PATTERN.test(phone)) throw new ApiError(400, '手机号格式不正确');
+  const typed = text(fields, 'phone');
+  if (typed.trim() === '') throw new ApiError(400, '请输入手机号');
+  const phone = normalisePhone(typed);
+  if (phone === undefined) throw new ApiError(400, '手机号格式不正确');
   return phone;
 }
 
@@ -108,13 +118,16 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/user/login', async (request) => {
     const fields = bodyOf(request);
-    const phone = text(fields, 'phone');
+    const phone = phoneOf(fields);
     const password = text(fields, 'password');
+    // Unknown phones are counted too, so the lock does not tell which phones have an account.
+    const guessedRight = countGuess(ctx, `login:${phone}`);
     const found = store.userByPhone(phone);
     const valid = await verifyPassword(password, found?.password_salt, found?.password_hash);
     // Read again: the account may have been removed while the hash was computed.
     const user = found && store.userById(found.id);
     if (!valid || !user) throw new ApiError(400, '手机号或密码错误');
+    guessedRight();
     if (user.delete_at !== null) store.setDeleteAt(user.id, null);
     const token = newToken();
     store.insertToken(hashSecret(token), user.id, ctx.now() + TOKEN_TTL_MS);
