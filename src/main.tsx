@@ -1,5 +1,7 @@
 import './themes/fonts.css';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './my_app';
+import { setQuitScreen } from './platform/app_exit';
 import { requestPersistentStorage } from './platform/persistent_storage';
 import { SqliteOpenError } from './platform/sqlite/sql_types';
 import { WorkerDriver } from './platform/sqlite/worker_driver';
@@ -8,14 +10,21 @@ import type { DbHelper } from './utils/db_helper';
 
 const root = createRoot(document.getElementById('root')!);
 
-function showFatal(message: string): void {
-  root.render(
+function MessageScreen({ title, message }: { title: string; message?: string }) {
+  return (
     <div role="alert" style={{ padding: '48px 24px', color: '#333', lineHeight: 1.7 }}>
-      <h2 style={{ fontSize: 18 }}>Pennavo记账无法启动</h2>
-      <p>{message}</p>
-    </div>,
+      <h2 style={{ fontSize: 18 }}>{title}</h2>
+      {message && <p>{message}</p>}
+    </div>
   );
 }
+
+function showFatal(message: string): void {
+  root.render(<MessageScreen title="Pennavo记账无法启动" message={message} />);
+}
+
+// A page cannot close its own tab: the app stops drawing and asks to be opened again.
+setQuitScreen(() => root.render(<MessageScreen title="请重新打开应用" />));
 
 function exposeForBrowserTests(dbHelper: DbHelper): void {
   if (import.meta.env.MODE !== 'e2e') return;
@@ -33,7 +42,7 @@ async function main(): Promise<void> {
       exposeForBrowserTests(dbHelper);
     },
   });
-  root.render(<div className="app-frame" style={{ height: '100%' }} />);
+  root.render(<MyApp />);
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,62 @@
+import { IndexBinding } from '../modules/index/index_binding';
+import { IndexController } from '../modules/index/index_controller';
+import { IndexPage } from '../modules/index/index_page';
+import { placeholderRoute } from '../modules/placeholder/placeholder_route';
+import { RootTabBinding } from '../modules/root_tab/root_tab_binding';
+import { RootTabController } from '../modules/root_tab/root_tab_controller';
+import { RootTabPage } from '../modules/root_tab/root_tab_page';
+import { routeLoginMiddleware } from './route_login_middleware';
+import { defineRoute, type AppRoute } from './route_types';
+
+// A screen that is not built yet stands here as `placeholderRoute(name, title)`;
+// its own issue replaces that one entry with `defineRoute({...})`.
+const guarded = [routeLoginMiddleware];
+
+// Each entry ties its page to its own controller type; the list holds them all.
+type AnyRoute = AppRoute<any>;
+
+/** Every named screen of the app, in a fixed order. */
+export const AppPages: { readonly pages: readonly AnyRoute[] } = {
+  pages: [
+    defineRoute({ name: '/index', page: IndexPage, controller: IndexController, binding: IndexBinding }),
+    defineRoute({ name: '/', page: RootTabPage, controller: RootTabController, binding: RootTabBinding, transition: 'fade', transitionDuration: 160 }),
+    placeholderRoute('/book', '我的账本'),
+    placeholderRoute('/book/edit', '添加账本'),
+    placeholderRoute('/account/edit', '添加资产'),
+    placeholderRoute('/account/detail', '资产详情'),
+    placeholderRoute('/account/meta/select', '选择资产类型'),
+    placeholderRoute('/calendar', '日历视图'),
+    placeholderRoute('/bill', '记一笔'),
+    placeholderRoute('/bill/search', '账单搜索', guarded),
+    placeholderRoute('/bill/clean', '清理账单'),
+    placeholderRoute('/category', '分类管理'),
+    placeholderRoute('/refund', '退款', guarded),
+    placeholderRoute('/budget', '预算'),
+    placeholderRoute('/report', '统计'),
+    placeholderRoute('/category/report', '分类详情'),
+    placeholderRoute('/mine', '我的'),
+    placeholderRoute('/task', '自动记账', guarded),
+    placeholderRoute('/task/edit', '自动记账', guarded),
+    placeholderRoute('/import', '账单导入'),
+    placeholderRoute('/import/review', '账单导入预览'),
+    placeholderRoute('/import/history', '导入历史'),
+    placeholderRoute('/export', '账单导出', guarded),
+    placeholderRoute('/settings', '设置'),
+    placeholderRoute('/settings/secure', '安全锁', guarded),
+    placeholderRoute('/settings/remind', '每日提醒'),
+    placeholderRoute('/backup', '云端备份'),
+    placeholderRoute('/backup/history', '备份记录', guarded),
+    placeholderRoute('/card_memo', '卡片助手'),
+    placeholderRoute('/card_memo/edit', '编辑卡片'),
+    placeholderRoute('/about', '关于'),
+    placeholderRoute('/theme', '主题'),
+    placeholderRoute('/login', '登录'),
+    placeholderRoute('/register', '注册'),
+    placeholderRoute('/profile', '个人信息', guarded),
+    placeholderRoute('/password', '修改密码', guarded),
+    placeholderRoute('/forgetPassword', '忘记密码'),
+    placeholderRoute('/migrate', '数据迁移'),
+    placeholderRoute('/migratePush', '数据迁移'),
+    placeholderRoute('/migratePull', '数据迁移'),
+  ],
+};
