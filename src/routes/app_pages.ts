@@ -1,13 +1,7 @@
-import { CategoryReportBinding } from '../modules/category_report/category_report_binding';
-import { CategoryReportController } from '../modules/category_report/category_report_controller';
-import { CategoryReportPage } from '../modules/category_report/category_report_page';
 import { IndexBinding } from '../modules/index/index_binding';
 import { IndexController } from '../modules/index/index_controller';
 import { IndexPage } from '../modules/index/index_page';
 import { placeholderRoute } from '../modules/placeholder/placeholder_route';
-import { ReportBinding } from '../modules/report/report_binding';
-import { ReportController } from '../modules/report/report_controller';
-import { ReportPage } from '../modules/report/report_page';
 import { RootTabBinding } from '../modules/root_tab/root_tab_binding';
 import { RootTabController } from '../modules/root_tab/root_tab_controller';
 import { RootTabPage } from '../modules/root_tab/root_tab_page';
@@ -38,8 +32,8 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     placeholderRoute('/category', '分类管理'),
     placeholderRoute('/refund', '退款', guarded),
     placeholderRoute('/budget', '预算'),
-    defineRoute({ name: '/report', page: ReportPage, controller: ReportController, binding: ReportBinding }),
-    defineRoute({ name: '/category/report', page: CategoryReportPage, controller: CategoryReportController, binding: CategoryReportBinding }),
+    placeholderRoute('/report', '统计'),
+    placeholderRoute('/category/report', '分类详情'),
     placeholderRoute('/mine', '我的'),
     placeholderRoute('/task', '自动记账', guarded),
     placeholderRoute('/task/edit', '自动记账', guarded),
