@@ -15,6 +15,11 @@ import { BillDetailState } from './bill_detail_state';
 import { CoolDialog } from './cool_dialog';
 import { showCoolDialog } from './show_cool_dialog';
 
+// A load that fails leaves the sheet as it was; the failure is printed.
+function report(work: Promise<void>): void {
+  work.catch((error: unknown) => console.error('账单详情加载失败', error));
+}
+
 const BillDetailBody = observer(function BillDetailBody({ state }: { state: BillDetailState }) {
   const theme = useCoolTheme();
   const { detail, book } = state;
@@ -69,8 +74,8 @@ const BillDetailBody = observer(function BillDetailBody({ state }: { state: Bill
         />
       </div>
       <div data-part="actions" style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 20 }}>
-        {bill.type === BillType.payout && action('退款', theme.tertiaryColor, () => void state.refund())}
-        {action('编辑', theme.primaryColor, () => void state.edit())}
+        {bill.type === BillType.payout && action('退款', theme.tertiaryColor, () => report(state.refund()))}
+        {action('编辑', theme.primaryColor, () => report(state.edit()))}
         {action('删除', theme.dangerColor, () => void state.remove(theme))}
       </div>
     </div>
@@ -81,7 +86,7 @@ function BillDetailSheet({ id }: { id: number }) {
   const close = useCloseRoute();
   const [state] = useState(() => new BillDetailState(Container.find(Services), id, () => close()));
   useEffect(() => {
-    state.load().catch((error: unknown) => console.error('账单详情加载失败', error));
+    report(state.load());
   }, [state]);
   return <CoolDialog child={<BillDetailBody state={state} />} />;
 }

@@ -62,6 +62,6 @@ export function setUpRecordUiTests(home: () => React.ReactNode = () => null): Re
     const routes = [stub('/', home), ...routeNames.map((name) => stub(name, () => <p>{name}</p>))];
     render(<NavigatorHost routes={routes} initialRoute="/" history={false} animate={false} />);
   };
-  env.settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  env.settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
   return env;
 }
