@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pennavoAssets } from './scripts/assets/vite_assets_plugin';
+import { pennavoAssets } from './scripts/assets/vite_assets_plugin.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 const port = Number(process.env.PENNAVO_PORT ?? 4173);

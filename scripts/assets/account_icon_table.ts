@@ -1,5 +1,5 @@
-import type { AccountIconSpec } from './badge_types';
-import { PALETTE as P, TINTS as T } from './palette';
+import type { AccountIconSpec } from './badge_types.ts';
+import { PALETTE as P, TINTS as T } from './palette.ts';
 
 // Account kinds, by file name under account_icons/. Payment apps and wallets
 // of a company get a neutral name badge; generic kinds get an emoji tile.

@@ -1,5 +1,5 @@
-import type { AccountIconSpec } from './badge_types';
-import { PALETTE as P, TINTS as T } from './palette';
+import type { AccountIconSpec } from './badge_types.ts';
+import { PALETTE as P, TINTS as T } from './palette.ts';
 
 // Banks and card networks, by file name under account_icons/bank_icons/.
 // Each gets a neutral badge with its common short name.

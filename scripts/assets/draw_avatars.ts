@@ -1,5 +1,5 @@
-import type { AnimalAvatar, AvatarSpec, PersonAvatar } from './avatar_table';
-import { INK, shade, svgDocument } from './svg';
+import type { AnimalAvatar, AvatarSpec, PersonAvatar } from './avatar_table.ts';
+import { INK, shade, svgDocument } from './svg.ts';
 
 const S = 120;
 

@@ -1,6 +1,6 @@
-import { type AccountIconSpec, type BadgeSpec, type EmojiTileSpec, isBadge } from './badge_types';
-import { emojiAt } from './emoji';
-import { escapeXml, fmt, luminance, shade, svgDocument } from './svg';
+import { type AccountIconSpec, type BadgeSpec, type EmojiTileSpec, isBadge } from './badge_types.ts';
+import { emojiAt } from './emoji.ts';
+import { escapeXml, fmt, luminance, shade, svgDocument } from './svg.ts';
 
 // Pictures shown in a picture element cannot use the page's web fonts, so the
 // badge text asks for the fonts phones and desktops already have.

@@ -1,5 +1,5 @@
-import type { BookCover, BookMotif } from './book_cover_table';
-import { INK, fmt, shade, svgDocument } from './svg';
+import type { BookCover, BookMotif } from './book_cover_table.ts';
+import { INK, fmt, shade, svgDocument } from './svg.ts';
 
 const W = 120;
 const H = 175;

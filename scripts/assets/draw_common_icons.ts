@@ -1,4 +1,4 @@
-import { INK, fmt, svgDocument } from './svg';
+import { INK, fmt, svgDocument } from './svg.ts';
 
 // Interface glyphs, by file name under common_icons/: dark outlines with one
 // soft fill, drawn on a 48 unit grid so they stay crisp at 24 px.

@@ -1,4 +1,4 @@
-import { INK, svgDocument } from './svg';
+import { INK, svgDocument } from './svg.ts';
 
 // Our mark: a pen nib standing in a coin, the book-keeping pen. "full" sits on
 // the app's yellow tile; "out" is the mark alone for empty screens and About.

@@ -1,4 +1,4 @@
-import { fmt, seededRandom, svgDocument, wrapped } from './svg';
+import { fmt, seededRandom, svgDocument, wrapped } from './svg.ts';
 
 // Theme pictures. The header scenes (christmas, year, green) are drawn at
 // phone width and fade into the theme's page colour at the bottom, since the

@@ -1,20 +1,20 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { allAssetPaths, assetFileOf } from '../../src/constants/asset_manifest';
-import { ACCOUNT_ICONS } from './account_icon_table';
-import { AVATARS } from './avatar_table';
-import { BANK_BADGES } from './bank_badge_table';
-import { BOOK_COVERS } from './book_cover_table';
-import { CATEGORY_ICONS } from './category_icon_table';
-import { chimeWav } from './chime';
-import { accountIconSvg, badgeSvg } from './draw_badges';
-import { avatarSvg } from './draw_avatars';
-import { bookCoverSvg } from './draw_books';
-import { commonIconSvg } from './draw_common_icons';
-import { logoFullSvg, logoOutSvg } from './draw_logo';
-import { THEME_PICTURES } from './draw_themes';
-import { emojiSvg } from './emoji';
-import { SOURCE_BADGES } from './source_badge_table';
+import { allAssetPaths, assetFileOf } from '../../src/constants/asset_manifest.ts';
+import { ACCOUNT_ICONS } from './account_icon_table.ts';
+import { AVATARS } from './avatar_table.ts';
+import { BANK_BADGES } from './bank_badge_table.ts';
+import { BOOK_COVERS } from './book_cover_table.ts';
+import { CATEGORY_ICONS } from './category_icon_table.ts';
+import { chimeWav } from './chime.ts';
+import { accountIconSvg, badgeSvg } from './draw_badges.ts';
+import { avatarSvg } from './draw_avatars.ts';
+import { bookCoverSvg } from './draw_books.ts';
+import { commonIconSvg } from './draw_common_icons.ts';
+import { logoFullSvg, logoOutSvg } from './draw_logo.ts';
+import { THEME_PICTURES } from './draw_themes.ts';
+import { emojiSvg } from './emoji.ts';
+import { SOURCE_BADGES } from './source_badge_table.ts';
 
 function entry<T>(table: Readonly<Record<string, T>>, key: string, path: string): T {
   const value = table[key];

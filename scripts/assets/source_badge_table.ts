@@ -1,5 +1,5 @@
-import type { BadgeSpec } from './badge_types';
-import { PALETTE as P } from './palette';
+import type { BadgeSpec } from './badge_types.ts';
+import { PALETTE as P } from './palette.ts';
 
 // Apps whose bill files can be imported, by file name under 3rd/.
 export const SOURCE_BADGES: Readonly<Record<string, BadgeSpec>> = {

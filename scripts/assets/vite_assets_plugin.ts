@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { allAssetPaths, assetFileOf } from '../../src/constants/asset_manifest';
-import { generateAssets } from './generate';
+import { allAssetPaths, assetFileOf } from '../../src/constants/asset_manifest.ts';
+import { generateAssets } from './generate.ts';
 
 /**
  * Draws the app's pictures when the dev server or a build starts, serves them
