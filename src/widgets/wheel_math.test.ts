@@ -32,6 +32,8 @@ describe('wheelRowsInView', () => {
     [36 * 250, 240, 500, [244, 263]],
     [36 * 499, 240, 500, [493, 499]],
     [0, 240, 3, [0, 2]],
+    [99999, 240, 20, [13, 19]],
+    [-500, 240, 20, [0, 13]],
   ] as const)('offset %d, viewport %d, %d rows builds rows %j', (offset, viewport, count, range) => {
     expect(wheelRowsInView(offset, viewport, count)).toEqual(range);
   });

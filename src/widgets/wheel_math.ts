@@ -23,6 +23,8 @@ export function wheelOffsetOf(index: number, count: number, itemHeight = WHEEL_I
 /** The rows to build for a viewport, with a margin either side so a quick flick never shows a gap. */
 export function wheelRowsInView(offset: number, viewport: number, count: number, itemHeight = WHEEL_ITEM_HEIGHT, margin = 6): [number, number] {
   if (count <= 0) return [0, -1];
+  // A rubber band past either end still shows the end rows.
+  offset = Math.min(Math.max(0, offset), (count - 1) * itemHeight);
   const first = Math.max(0, Math.floor(offset / itemHeight) - margin);
   const last = Math.min(count - 1, Math.ceil((offset + viewport) / itemHeight) + margin);
   return [first, last];
