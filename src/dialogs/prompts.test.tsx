@@ -53,7 +53,7 @@ afterEach(() => setClockForTests(null));
 
 const prefs = () => SharedUtil.sharedPreferences;
 const navigator = () => navigatorKey.currentState!;
-const topName = () => navigator().top?.route.name;
+const topName = () => navigator().top?.route?.name;
 const sheetOpen = () => navigator().top?.kind === 'sheet';
 const buttons = () => screen.queryAllByRole('button').map((button) => button.textContent);
 const tap = (text: string) => act(async () => fireEvent.click(screen.getByText(text)));
