@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UNKNOWN_ASSET, resolveAsset } from '../constants/asset_manifest';
 import { Container } from '../platform/container';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend';
@@ -13,7 +13,7 @@ const env = setUpUiTests();
 let dict: Record<string, unknown>;
 let getDict: ReturnType<typeof vi.fn>;
 let backend: MemoryPreferencesBackend;
-let open: ReturnType<typeof vi.spyOn>;
+let open: MockInstance<typeof window.open>;
 
 const reply = (data: unknown) => ({ status: 200, data: { code: 200, msg: '', data } });
 
