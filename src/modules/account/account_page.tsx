@@ -1,0 +1,120 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Account } from '../../models/account';
+import type { PageProps } from '../../routes/route_types';
+import { argbToCss } from '../../themes/cool_theme';
+import { useCoolTheme } from '../../themes/theme_context';
+import { HapticUtil } from '../../utils/haptic_util';
+import { AccountItem } from '../../widgets/account_item';
+import { CoolIconButton } from '../../widgets/cool_icon_button';
+import { CoolImage } from '../../widgets/cool_image';
+import { CoolNavbar } from '../../widgets/cool_navbar';
+import { CoolSlidable } from '../../widgets/cool_slidable_actions';
+import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
+import { groupAccountsByType, type AccountController } from './account_controller';
+import { AccountSummary } from './account_summary';
+
+function AddGlyph() {
+  return (
+    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+      <path d="M12 5v14M5 12h14" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+// The swipe strip takes half of the row; the row's width is only known once drawn.
+function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+function AccountRow({ account, controller, paneWidth }: { account: Account; controller: AccountController; paneWidth: number }) {
+  const theme = useCoolTheme();
+  const open = () => {
+    HapticUtil.lightImpact();
+    void controller.toDetail(account);
+  };
+  return (
+    <CoolSlidable
+      paneWidth={paneWidth}
+      endActions={[
+        { color: theme.primaryColor, label: '编辑', onPressed: () => void controller.toEdit(account) },
+        { color: theme.dangerColor, label: '删除', onPressed: () => void controller.deleteAccount(account) },
+      ]}
+    >
+      <div role="button" tabIndex={0} aria-label={account.alias} onClick={open} onKeyDown={onActivateKey(open)} style={tapTargetStyle}>
+        <AccountItem account={account} />
+      </div>
+    </CoolSlidable>
+  );
+}
+
+const AccountGroups = observer(function AccountGroups({ controller }: { controller: AccountController }) {
+  const theme = useCoolTheme();
+  const [ref, width] = useWidth<HTMLDivElement>();
+  const groups = groupAccountsByType([...controller.accounts]);
+  return (
+    <div ref={ref} data-part="account-groups">
+      {groups.map((group) => (
+        <section key={group.type} data-type={group.type}>
+          <div data-part="group-title" style={{ padding: '14px 0', fontSize: theme.normalFontSize, fontWeight: 500, color: argbToCss(theme.textColor) }}>
+            {controller.getAccountTypeName(group.type)}
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+            {group.accounts.map((account) => (
+              <AccountRow key={account.id} account={account} controller={controller} paneWidth={width / 2} />
+            ))}
+          </div>
+        </section>
+      ))}
+    </div>
+  );
+});
+
+const EmptyHint = observer(function EmptyHint({ controller }: { controller: AccountController }) {
+  const theme = useCoolTheme();
+  if (controller.accounts.length > 0) return null;
+  return (
+    <div data-part="empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 40 }}>
+      {CoolImage.asset('assets/logo/out.png', { width: 160, height: 160 })}
+      <div style={{ height: 20 }} />
+      <div style={{ fontSize: theme.normalFontSize, color: argbToCss(theme.textSecColor), textAlign: 'center' }}>点击右上方「+」，创建你的资产？</div>
+    </div>
+  );
+});
+
+/** The asset tab: the summary card over the accounts grouped by type. */
+export const AccountPage = observer(function AccountPage({ controller }: PageProps<AccountController>) {
+  const theme = useCoolTheme();
+  return (
+    <div data-part="assets" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(theme.backgroundColor), color: argbToCss(theme.textColor) }}>
+      <CoolNavbar title="我的资产" end={<CoolIconButton aria-label="添加资产" icon={<AddGlyph />} onPressed={() => void controller.toAdd()} />} />
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }} data-part="account-scroll">
+        <div
+          style={{
+            minHeight: 'calc(100% + 1px)',
+            boxSizing: 'border-box',
+            padding: `0 ${theme.pagePadding}px`,
+            // The floating tab bar stands over the end of the list.
+            paddingBottom: 'calc(33px + 100px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
+          <AccountSummary controller={controller} />
+          <AccountGroups controller={controller} />
+          <EmptyHint controller={controller} />
+        </div>
+      </div>
+    </div>
+  );
+});
