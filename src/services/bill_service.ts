@@ -195,6 +195,9 @@ export class BillWriter {
           break;
       }
     }
+    // The refund total is the refunds' to keep: an editor's copy read before a
+    // refund landed would otherwise write back the older total.
+    if (bill.type === BillType.payout) bill.refund = stored.refund;
     const changed = await this.daos.billDao.update(bill);
     // Balances have moved by now; a row that did not take the change must undo them.
     if (changed === 0) throw new Error('账单已不存在');
