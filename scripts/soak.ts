@@ -3,6 +3,8 @@
 // every step. Prints the figures; on a failure, the shrunk sequence.
 process.env.TZ = 'Asia/Shanghai';
 
+export {};
+
 const { default: fc } = await import('fast-check');
 const { ledgerSequence, runSequence } = await import('../src/testing/ledger_ops');
 

@@ -36,6 +36,8 @@ export type LedgerOp =
   | { op: 'together'; ops: BillOp[] };
 
 const pick = fc.nat({ max: 1000 });
+/** True about once in `n`. */
+const rarely = (n: number) => fc.nat({ max: n - 1 }).map((x) => x === 0);
 const cents = fc.integer({ min: 1, max: 99_999_99 });
 
 const billOp: fc.Arbitrary<BillOp> = fc.oneof(
@@ -61,9 +63,9 @@ const billOp: fc.Arbitrary<BillOp> = fc.oneof(
     op: fc.constant('saveTask' as const), repeat: fc.constant(rule.repeat), values: fc.constant(rule.values),
     startDaysAgo: fc.nat({ max: 60 }), end: fc.constantFrom('never' as const, 'count' as const, 'date' as const),
     endN: fc.integer({ min: 1, max: 40 }), type: fc.constantFrom('payout' as const, 'income' as const), cents,
-    a: pick, cat: pick, book: pick, pause: fc.boolean({ trueFrequency: 5 }),
+    a: pick, cat: pick, book: pick, pause: rarely(5),
   })) },
-  { weight: 1, arbitrary: fc.record({ op: fc.constant('editTask' as const), target: pick, cents, pause: fc.boolean({ trueFrequency: 4 }) }) },
+  { weight: 1, arbitrary: fc.record({ op: fc.constant('editTask' as const), target: pick, cents, pause: rarely(4) }) },
   { weight: 1, arbitrary: fc.constant({ op: 'runTasks' as const }) },
 );
 
