@@ -84,3 +84,44 @@ describe('remove', () => {
     expect(await accountService.update(account('没存过'))).toBe(0);
   });
 });
+
+describe("the editor's save", () => {
+  it('keeps a balance that bills moved while the editor was open, unless the user changed the balance', async () => {
+    const { accountService, billService } = app.services;
+    const [A] = await accounts(app, 500);
+    const untouched = (await accountService.get(A))!;
+    const retyped = (await accountService.get(A))!;
+    await billService.add(bill({ type: BillType.payout, amount: 30, accountAId: A }));
+
+    untouched.alias = '工资卡';
+    expect(await accountService.saveEdited(untouched, { balanceChanged: false })).toBe(1);
+    expect(await accountService.get(A)).toMatchObject({ alias: '工资卡', balance: 470 });
+
+    retyped.balance = 800;
+    expect(await accountService.saveEdited(retyped, { balanceChanged: true })).toBe(1);
+    expect((await accountService.get(A))!.balance).toBe(800);
+  });
+
+  it('waits for the bill writes queued before it, so a typed balance is the one that stands', async () => {
+    const { accountService, billService } = app.services;
+    const [A] = await accounts(app, 500);
+    const copy = (await accountService.get(A))!;
+    const booked = billService.add(bill({ type: BillType.payout, amount: 30, accountAId: A }));
+    copy.balance = 800;
+    await accountService.saveEdited(copy, { balanceChanged: true });
+    await booked;
+    expect((await accountService.get(A))!.balance).toBe(800);
+  });
+
+  it('inserts a new account with its balance, and writes nothing for one that is gone', async () => {
+    const { accountService } = app.services;
+    const fresh = account('钱包', -20);
+    expect(await accountService.saveEdited(fresh, { balanceChanged: false })).toBe(1);
+    expect(await accountService.get(fresh.id!)).toEqual(fresh);
+    const gone = (await accountService.get(fresh.id!))!;
+    await accountService.remove(gone.id!);
+    expect(await accountService.saveEdited(gone, { balanceChanged: false })).toBe(0);
+    expect(await accountService.saveEdited(gone, { balanceChanged: true })).toBe(0);
+    expect(await accountService.all()).toEqual([]);
+  });
+});

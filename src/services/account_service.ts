@@ -43,6 +43,30 @@ export class AccountService extends BaseService {
   }
 
   /**
+   * The account editor's save, in the write queue: a new account is inserted;
+   * a stored one gets every field, but its balance only when the user changed
+   * it. Bills booked while the editor stood open (a recurring run on resume,
+   * another screen) moved the stored balance, and the editor's copy would
+   * otherwise write their effect away. Gives the rows written; 0 when the
+   * account is gone.
+   */
+  async saveEdited(account: Account, { balanceChanged }: { balanceChanged: boolean }): Promise<number> {
+    return this.services.billService.write(async (writer) => {
+      const { accountDao } = writer.daos;
+      if (account.id === undefined) {
+        await accountDao.add(account);
+        return 1;
+      }
+      if (!balanceChanged) {
+        const [row] = await writer.tx.query('SELECT balance FROM account WHERE id = ?', [account.id]);
+        if (!row) return 0;
+        account.balance = readDouble(row, 'balance');
+      }
+      return accountDao.update(account);
+    });
+  }
+
+  /**
    * Removes the account, all or nothing. Its transfers go without moving the
    * other side's balance; its other bills stay, without account; its
    * recurring bills go.
