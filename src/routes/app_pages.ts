@@ -1,3 +1,18 @@
+import { CategoryReportBinding } from '../modules/category_report/category_report_binding';
+import { CategoryReportController } from '../modules/category_report/category_report_controller';
+import { CategoryReportPage } from '../modules/category_report/category_report_page';
+import { ReportBinding } from '../modules/report/report_binding';
+import { ReportController } from '../modules/report/report_controller';
+import { ReportPage } from '../modules/report/report_page';
+import { RefundBinding } from '../modules/refund/refund_binding';
+import { RefundController } from '../modules/refund/refund_controller';
+import { RefundPage } from '../modules/refund/refund_page';
+import { BillSearchBinding } from '../modules/bill_search/bill_search_binding';
+import { BillSearchController } from '../modules/bill_search/bill_search_controller';
+import { BillSearchPage } from '../modules/bill_search/bill_search_page';
+import { BillCleanBinding } from '../modules/bill_clean/bill_clean_binding';
+import { BillCleanController } from '../modules/bill_clean/bill_clean_controller';
+import { BillCleanPage } from '../modules/bill_clean/bill_clean_page';
 import { IndexBinding } from '../modules/index/index_binding';
 import { IndexController } from '../modules/index/index_controller';
 import { IndexPage } from '../modules/index/index_page';
@@ -27,13 +42,13 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     placeholderRoute('/account/meta/select', '选择资产类型'),
     placeholderRoute('/calendar', '日历视图'),
     placeholderRoute('/bill', '记一笔'),
-    placeholderRoute('/bill/search', '账单搜索', guarded),
-    placeholderRoute('/bill/clean', '清理账单'),
+    defineRoute({ name: '/bill/search', page: BillSearchPage, controller: BillSearchController, binding: BillSearchBinding, guards: guarded }),
+    defineRoute({ name: '/bill/clean', page: BillCleanPage, controller: BillCleanController, binding: BillCleanBinding }),
     placeholderRoute('/category', '分类管理'),
-    placeholderRoute('/refund', '退款', guarded),
+    defineRoute({ name: '/refund', page: RefundPage, controller: RefundController, binding: RefundBinding, guards: guarded }),
     placeholderRoute('/budget', '预算'),
-    placeholderRoute('/report', '统计'),
-    placeholderRoute('/category/report', '分类详情'),
+    defineRoute({ name: '/report', page: ReportPage, controller: ReportController, binding: ReportBinding }),
+    defineRoute({ name: '/category/report', page: CategoryReportPage, controller: CategoryReportController, binding: CategoryReportBinding }),
     placeholderRoute('/mine', '我的'),
     placeholderRoute('/task', '自动记账', guarded),
     placeholderRoute('/task/edit', '自动记账', guarded),

@@ -21,7 +21,7 @@ function open(): BillCleanController {
   return scope.find(BillCleanController);
 }
 
-const confirmEvery = () => vi.spyOn(MessageDialog, 'show').mockImplementation(async (_text, options) => options?.onConfirm?.());
+const confirmEvery = () => vi.spyOn(MessageDialog, 'show').mockImplementation(async (_text, options) => void options?.onConfirm?.());
 
 async function march(c: BillCleanController) {
   c.book = (await app.services.bookService.all())[0];

@@ -39,10 +39,10 @@ describe('the checks before a search', () => {
     await c.search();
     expect(warn).toHaveBeenLastCalledWith('请选择账本');
     expect(await searchFor(c, '午')).toEqual(['午饭']);
-    c.setDateRange([null, new Date()]);
+    c.setDateRange([undefined, new Date()]);
     await c.search();
     expect(warn).toHaveBeenLastCalledWith('请选择开始日期');
-    c.setDateRange([new Date(), null]);
+    c.setDateRange([new Date(), undefined]);
     await c.search();
     expect(warn).toHaveBeenLastCalledWith('请选择结束日期');
     expect(c.billDetails).toHaveLength(1);

@@ -10,12 +10,13 @@ import { Services } from '../../services/services';
 import { now } from '../../utils/clock';
 import { DateUtil } from '../../utils/date_util';
 import { ToastUtil } from '../../utils/toast_util';
+import type { DateRange } from '../../widgets/date_switch_steps';
 
 /** Finds the bills of one book within a range of days by a text in their remark or amount. */
 export class BillSearchController extends Controller {
   readonly services = Container.find(Services);
   book: Book | undefined = undefined;
-  dateRange: readonly [Date | null, Date | null] = [DateUtil.daystart(RangeType.year, now()), DateUtil.dayend(RangeType.day, now())];
+  dateRange: DateRange = [DateUtil.daystart(RangeType.year, now()), DateUtil.dayend(RangeType.day, now())];
   keywordController = '';
   billDetails: BillDetail[] = [];
   private searchSeq = 0;
@@ -25,7 +26,7 @@ export class BillSearchController extends Controller {
     if (result) runInAction(() => (this.book = result.book));
   }
 
-  setDateRange(pair: readonly [Date | null, Date | null]): void {
+  setDateRange(pair: DateRange): void {
     this.dateRange = pair;
   }
 

@@ -117,7 +117,7 @@ describe('editing a refund', () => {
 
   it('deletes after the confirmation, giving back the balance and the refund total', async () => {
     const { payout, refund } = await payoutWithRefund();
-    vi.spyOn(MessageDialog, 'show').mockImplementation(async (_text, options) => options?.onConfirm?.());
+    vi.spyOn(MessageDialog, 'show').mockImplementation(async (_text, options) => void options?.onConfirm?.());
     const c = await open(refund);
     await c.deleteRefund();
     await vi.waitFor(async () => expect(await app.services.billService.get(refund)).toBeUndefined());

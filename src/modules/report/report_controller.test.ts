@@ -52,7 +52,7 @@ describe('the report', () => {
     await settle();
     expect(c.billDetails).toHaveLength(0);
     expect(c.billCalculate.notIAPPayout.toNumber()).toBe(0);
-    c.setDateRange([new Date(2024, 2, 5, 18), null]);
+    c.setDateRange([new Date(2024, 2, 5, 18), undefined]);
     await settle();
     expect(c.billDetails).toHaveLength(0);
     c.setDateRange([new Date(2024, 2, 5, 18), new Date(2024, 2, 6, 1)]);
@@ -114,7 +114,7 @@ describe('the category report', () => {
     c.setDateRange([new Date(2024, 2, 9, 20), new Date(2024, 2, 9, 1)]);
     await settle();
     expect(money(c.dailyBalance)).toBe('¥ -310.00');
-    c.setDateRange([null, new Date(2024, 2, 9)]);
+    c.setDateRange([undefined, new Date(2024, 2, 9)]);
     await settle();
     expect(c.billDetails).toHaveLength(0);
     expect(money(c.dailyBalance)).toBe('¥ 0.00');

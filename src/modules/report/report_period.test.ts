@@ -25,12 +25,12 @@ const detail = (over: Partial<Bill>, category?: Category) => new BillDetail(bill
 
 describe('the period and its bounds', () => {
   it('takes each bound of a custom range by itself, from 00:00 of the first day to the end of the last', () => {
-    expect(periodBounds('range', new Date(), [null, null])).toEqual({ start: null, end: null });
-    const onlyStart = periodBounds('range', new Date(), [new Date(2024, 2, 5, 13), null]);
+    expect(periodBounds('range', new Date(), [undefined, undefined])).toEqual({ start: null, end: null });
+    const onlyStart = periodBounds('range', new Date(), [new Date(2024, 2, 5, 13), undefined]);
     expect(onlyStart).toEqual({ start: new Date(2024, 2, 5), end: null });
     const both = periodBounds('range', new Date(), [new Date(2024, 2, 5, 13), new Date(2024, 2, 5, 8)]);
     expect(both).toEqual({ start: new Date(2024, 2, 5), end: new Date(2024, 2, 6, 0, 0, 0, -1) });
-    expect(periodBounds('other', new Date(), [null, null])).toEqual({ start: null, end: null });
+    expect(periodBounds('other', new Date(), [undefined, undefined])).toEqual({ start: null, end: null });
   });
 
   it.each([
@@ -48,9 +48,9 @@ describe('the period and its bounds', () => {
   });
 
   it('shows a month by day and a leap year by month', () => {
-    const feb = periodBounds('month', new Date(2024, 1, 10), [null, null]);
+    const feb = periodBounds('month', new Date(2024, 1, 10), [undefined, undefined]);
     expect(periodSpan(feb.start!, feb.end!)).toBe(28);
-    const year = periodBounds('year', new Date(2024, 5, 1), [null, null]);
+    const year = periodBounds('year', new Date(2024, 5, 1), [undefined, undefined]);
     expect(periodSpan(year.start!, year.end!)).toBe(365);
     expect(isDayView(year.start!, year.end!)).toBe(false);
   });
@@ -60,7 +60,7 @@ describe('the period and its bounds', () => {
     process.env.TZ = 'America/New_York';
     try {
       // 10 March 2024 has 23 hours there; the month still has span 30.
-      const march = periodBounds('month', new Date(2024, 2, 15), [null, null]);
+      const march = periodBounds('month', new Date(2024, 2, 15), [undefined, undefined]);
       expect(march.end!.getTime() - march.start!.getTime()).toBeLessThan(31 * 24 * 3600 * 1000 - 1);
       expect(periodSpan(march.start!, march.end!)).toBe(30);
       const { start, end } = rangeOfDays(32);

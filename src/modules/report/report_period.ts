@@ -5,12 +5,13 @@ import type { Category } from '../../models/category';
 import { RangeType } from '../../models/enums';
 import { DateUtil } from '../../utils/date_util';
 import { d, type Decimal } from '../../utils/decimal_util';
+import type { DateRange } from '../../widgets/date_switch_steps';
 
 /** The kinds of period a report can show. */
 export type ReportPeriodType = 'month' | 'year' | 'range';
 
 /** A custom range: its first and last day, each possibly not chosen yet. */
-export type ReportDateRange = readonly [Date | null, Date | null];
+export type ReportDateRange = DateRange;
 
 export type ReportSide = 'payout' | 'income';
 

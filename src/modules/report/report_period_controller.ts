@@ -16,7 +16,7 @@ export abstract class ReportPeriodController extends Controller {
   readonly services = Container.find(Services);
   type: ReportPeriodType = 'month';
   date: Date = now();
-  dateRange: ReportDateRange = [null, null];
+  dateRange: ReportDateRange = [undefined, undefined];
   billDetails: BillDetail[] = [];
   billCalculate = new BillCalculate();
   private loadSeq = 0;
