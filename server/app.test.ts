@@ -92,17 +92,9 @@ describe('version and dictionary', () => {
     expect((await server.get(path, params)).code).toBe(400);
   });
 
-  it('answers dictionary keys with their entries and unknown ones with null', async () => {
+  it('by default has nothing in its dictionary, as on a day with nothing to show', async () => {
     server = await startTestServer();
-    for (const key of ['AD_ITEM_MOMENTS', 'AD_ITEM_FOLLOW_RED']) {
-      expect((await server.get('/dict', { key })).data).toEqual({
-        label: expect.any(String),
-        desc: expect.any(String),
-        icon: expect.stringMatching(/^assets\/.+\.png$/),
-        link: expect.stringMatching(/^https:\/\//),
-      });
-    }
-    for (const key of ['AD_BANNER', 'NO_SUCH_KEY', '__proto__', 'constructor']) {
+    for (const key of ['AD_BANNER', 'AD_ITEM_MOMENTS', 'AD_ITEM_FOLLOW_RED', 'NO_SUCH_KEY', '__proto__', 'constructor']) {
       expect(await server.get('/dict', { key })).toMatchObject({ code: 200, data: null });
     }
   });

@@ -5,9 +5,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { removeStoredFile } from './files';
 import { GUESS_MEMORY_MS } from './guess_limit';
 import { ApiError, type CodeDelivery, type Context, type Envelope, type VersionInfo } from './http';
-import { appInfoRoutes } from './routes/app_info';
+import { DEVELOPMENT_DICT, developmentVersion } from './dev_data';
+import { appInfoFiles, appInfoRoutes } from './routes/app_info';
 import { backupRoutes } from './routes/backup';
 import { migrateRoutes } from './routes/migrate';
+import { testHookRoutes } from './routes/test_hooks';
 import { transferRoutes } from './routes/transfer';
 import { VCODE_RESEND_MS, userRoutes } from './routes/user';
 import { Store } from './store';
@@ -28,6 +30,14 @@ export interface ServerOptions {
   version?: Partial<VersionInfo>;
   /** Dictionary entries by key; a key not listed answers null. */
   dict?: Record<string, unknown>;
+  /**
+   * Offer a newer version, a banner and two link rows, as the maker's server
+   * would on a day it has something to show; without it nothing is offered.
+   * `version` and `dict` still take precedence.
+   */
+  development?: boolean;
+  /** Routes under "/__test" for browser tests: seeding the app info, reading sent codes. Never for a served stand-in. */
+  testHooks?: boolean;
 }
 
 export const DEFAULT_MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
@@ -36,23 +46,6 @@ function appVersion(): string {
   const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
   return pkg.version;
 }
-
-const DEFAULT_DICT: Record<string, unknown> = {
-  // No banner: it would need a picture on the network.
-  AD_BANNER: null,
-  AD_ITEM_MOMENTS: {
-    label: '记账圈',
-    desc: '看看大家怎么记账、怎么省钱',
-    icon: 'assets/common_icons/good.png',
-    link: 'https://example.com/pennavo/moments',
-  },
-  AD_ITEM_FOLLOW_RED: {
-    label: '关注我们',
-    desc: '新功能和记账小技巧第一时间知道',
-    icon: 'assets/common_icons/email.png',
-    link: 'https://example.com/pennavo/follow',
-  },
-};
 
 function printCode({ phone, code }: CodeDelivery): void {
   // The stand-in's only text message: this console line is how the code reaches the user.
@@ -85,15 +78,32 @@ export function createServer(options: ServerOptions): FastifyInstance {
   for (const name of readdirSync(filesDir)) if (name.endsWith('.part')) rmSync(join(filesDir, name), { force: true });
 
   const store = new Store(join(options.dataDir, 'server.db'));
+  const installed = appVersion();
   const ctx: Context = {
     store,
     now: options.now ?? Date.now,
     filesDir,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
     sendCode: options.onCode ?? printCode,
-    version: { latest: appVersion(), content: '', force: false, review: false, ...options.version },
-    dict: new Map(Object.entries(options.dict ?? DEFAULT_DICT)),
+    version: {
+      latest: installed,
+      content: '',
+      force: false,
+      review: false,
+      ...(options.development ? developmentVersion(installed) : {}),
+      ...options.version,
+    },
+    // The real server answers null for a key it has nothing for.
+    dict: new Map(Object.entries(options.dict ?? (options.development ? DEVELOPMENT_DICT : {}))),
   };
+  const sentCodes = new Map<string, CodeDelivery>();
+  if (options.testHooks) {
+    const deliver = ctx.sendCode;
+    ctx.sendCode = (delivery) => {
+      sentCodes.set(delivery.phone, delivery);
+      deliver(delivery);
+    };
+  }
   const log = options.log ?? ((line: string) => console.log(line));
 
   // Fastify's own logger stays off: the one line per request below is all
@@ -160,6 +170,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
     { prefix: '/api' },
   );
   app.register(async (files) => transferRoutes(files, ctx));
+  app.register(async (files) => appInfoFiles(files));
+  if (options.testHooks) app.register(async (hooks) => testHookRoutes(hooks, ctx, installed, sentCodes), { prefix: '/__test' });
 
   return app;
 }

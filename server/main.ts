@@ -21,7 +21,8 @@ const maxUploadMib = readInteger('PENNAVO_SERVER_MAX_UPLOAD_MIB', DEFAULT_MAX_UP
 let address: string;
 let app: ReturnType<typeof createServer>;
 try {
-  app = createServer({ dataDir, maxUploadBytes: maxUploadMib * MIB });
+  // Started by hand or by `npm start`, it is for development: it has a banner and a newer version to show.
+  app = createServer({ dataDir, maxUploadBytes: maxUploadMib * MIB, development: true });
   // Loopback only: this stand-in is for development on this machine.
   address = await app.listen({ host: '127.0.0.1', port });
 } catch (error) {
