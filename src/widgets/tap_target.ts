@@ -1,3 +1,4 @@
+import './tap_target.css';
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 
 /** What every tappable control shares: no text selection, no grey flash, no double-tap zoom. */
@@ -37,3 +38,9 @@ export function toggleAttributes(role: 'checkbox' | 'switch', value: boolean, ar
     onKeyDown: onActivateKey(tap),
   };
 }
+
+/**
+ * Widens a control's tap area to at least 44 × 44 without changing what it
+ * draws or the room it takes (see tap_target.css).
+ */
+export const TAP_AREA_CLASS = 'cool-tap-area';
