@@ -35,9 +35,9 @@ export class CategoryReportController extends ReportPeriodController {
   protected async load(start: Date, end: Date): Promise<BillDetail[]> {
     const bills = this.services.billService;
     if (this.billType === BillType.transfer) return bills.getDetailListByType(this.bookId, start, end);
-    // A bill whose category was removed opens the report without one: nothing
-    // can belong to no category, so the list stays empty.
-    if (this.categoryId === null) return [];
+    // A bill whose category was removed keeps the old id, or opens the report
+    // with none; what is gone has no bills to list.
+    if (this.categoryId === null || !(await this.services.categoryService.get(this.categoryId))) return [];
     return bills.getDetailListByCategoryId(this.bookId, this.categoryId, start, end);
   }
 }

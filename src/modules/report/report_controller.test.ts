@@ -124,12 +124,18 @@ describe('the category report', () => {
     await add({ type: BillType.transfer, amount: 50, fee: 2, categoryId: 0, accountAId: 1, accountBId: 2 });
     await add({ type: BillType.transfer, amount: 50, fee: 3, categoryId: 0, notIAP: true });
     await add({ amount: 10, categoryId: 0 });
+    const removed = await app.services.categoryService.add(category({ name: '旧分类' }));
+    await add({ amount: 10, categoryId: removed.id! });
+    await app.services.categoryService.remove(removed.id!);
+    await add({ amount: 10, categoryId: removed.id! });
+    const stale = open(CategoryReportController, { bookId: 1, billType: BillType.payout, categoryId: removed.id! });
     const transfers = open(CategoryReportController, { bookId: 1, billType: BillType.transfer, categoryId: null });
     const orphan = open(CategoryReportController, { bookId: 1, billType: BillType.payout, categoryId: null });
     await settle();
     expect(transfers.billDetails).toHaveLength(2);
     expect(money(transfers.billCalculate.notIAPBalance)).toBe('¥ -2.00');
     expect(orphan.billDetails).toHaveLength(0);
+    expect(stale.billDetails).toHaveLength(0);
     expect(money(orphan.billCalculate.notIAPBalance)).toBe('¥ 0.00');
   });
 });
