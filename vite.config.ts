@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pennavoAssets } from './scripts/assets/vite_assets_plugin.ts';
+import { woff2Only } from './scripts/build/woff2_only.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 const port = Number(process.env.PENNAVO_PORT ?? 4173);
@@ -14,6 +15,7 @@ export default defineConfig({
   // sqlite-wasm finds its .wasm file relative to its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  css: { postcss: { plugins: [woff2Only()] } },
   build: {
     target: 'es2022',
     // Stored records name pictures under "assets/"; keep the bundler's files apart from them.

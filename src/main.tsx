@@ -1,51 +1,12 @@
-import './themes/fonts.css';
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './my_app';
-import { setQuitScreen } from './platform/app_exit';
-import { requestPersistentStorage } from './platform/persistent_storage';
-import { SqliteOpenError } from './platform/sqlite/sql_types';
-import { WorkerDriver } from './platform/sqlite/worker_driver';
-import { startApp } from './startup';
-import type { DbHelper } from './utils/db_helper';
+// The page's entry. It starts the database worker first, and with it the
+// download of the engine, so that both run while the app's own code arrives.
+import { startupDriver } from './platform/sqlite/startup_driver';
 
-const root = createRoot(document.getElementById('root')!);
+const driver = startupDriver();
 
-function MessageScreen({ title, message }: { title: string; message?: string }) {
-  return (
-    <div role="alert" style={{ padding: '48px 24px', color: '#333', lineHeight: 1.7 }}>
-      <h2 style={{ fontSize: 18 }}>{title}</h2>
-      {message && <p>{message}</p>}
-    </div>
-  );
-}
-
-function showFatal(message: string): void {
-  root.render(<MessageScreen title="Pennavo记账无法启动" message={message} />);
-}
-
-// A page cannot close its own tab: the app stops drawing and asks to be opened again.
-setQuitScreen(() => root.render(<MessageScreen title="请重新打开应用" />));
-
-function exposeForBrowserTests(dbHelper: DbHelper): void {
-  if (import.meta.env.MODE !== 'e2e') return;
-  // A window for the browser tests into the app's own worker; absent from the real build.
-  (globalThis as Record<string, unknown>).__pennavoDebug = {
-    query: async (sql: string, args: (string | number | null)[] = []) => (await dbHelper.db()).query(sql, args),
-  };
-}
-
-async function main(): Promise<void> {
-  await startApp({
-    driver: new WorkerDriver(),
-    onDatabaseOpen: (dbHelper) => {
-      void requestPersistentStorage();
-      exposeForBrowserTests(dbHelper);
-    },
+import('./app_main')
+  .then(({ runApp }) => runApp(driver))
+  .catch((error: unknown) => {
+    console.error(error);
+    document.body.textContent = 'Pennavo记账无法启动：应用文件未能加载，请检查网络后重新打开。';
   });
-  root.render(<MyApp />);
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  showFatal(error instanceof SqliteOpenError ? error.message : `无法打开数据库：${String((error as Error)?.message ?? error)}`);
-});

@@ -3,7 +3,7 @@ import { DB_NAME, DB_VERSION, createTableSql, tableColumns } from '../constants/
 import { DefaultCategorys } from '../constants/default_categorys';
 import { insertStatement } from '../daos/sql_builder';
 import { SqlDatabase } from '../platform/sqlite/sql_database';
-import type { SqlExecutor, SqliteDriver } from '../platform/sqlite/sql_types';
+import type { Row, SqlExecutor, SqlRunResult, SqlStatement, SqlValue, SqliteDriver } from '../platform/sqlite/sql_types';
 import { now } from './clock';
 import { writeQueue } from './write_queue';
 
@@ -11,6 +11,27 @@ const WAIT_STEP_MS = 200;
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+// Collects the statements that create a new file instead of running them.
+// Only the book's insert id is read back: the first row of a table that never
+// held one gets id 1, so the default categories name book 1.
+class StatementRecorder implements SqlExecutor {
+  readonly statements: SqlStatement[] = [];
+  private readonly inserted = new Map<string, number>();
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
+    this.statements.push({ sql, args: [...args] });
+    const table = /^INSERT INTO (\w+)/i.exec(sql)?.[1];
+    if (!table) return { changes: 0, lastInsertRowid: 0 };
+    const id = (this.inserted.get(table) ?? 0) + 1;
+    this.inserted.set(table, id);
+    return { changes: 1, lastInsertRowid: id };
+  }
+
+  async query(): Promise<Row[]> {
+    throw new Error('creating a database reads nothing');
+  }
 }
 
 export class DbHelper {
@@ -29,12 +50,18 @@ export class DbHelper {
     const db = new SqlDatabase(engine);
     try {
       const [{ user_version: version }] = await db.query('PRAGMA user_version');
-      if (version !== DB_VERSION) {
-        // A new file is never seen without its tables and default data.
+      const setVersion: SqlStatement = { sql: `PRAGMA user_version = ${DB_VERSION}`, args: [] };
+      if (version === 0) {
+        // A new file is never seen without its tables and default data. The
+        // statements are gathered first and sent as one transaction, in one
+        // round trip to the database worker.
+        const recorder = new StatementRecorder();
+        await this.onCreate(recorder, DB_VERSION);
+        await db.batchTransaction([...recorder.statements, setVersion], { exclusive: true });
+      } else if (version !== DB_VERSION) {
         await db.transaction(async (tx) => {
-          if (version === 0) await this.onCreate(tx, DB_VERSION);
-          else await this.onUpgrade(tx, Number(version), DB_VERSION);
-          await tx.execute(`PRAGMA user_version = ${DB_VERSION}`);
+          await this.onUpgrade(tx, Number(version), DB_VERSION);
+          await tx.execute(setVersion.sql);
         }, { exclusive: true });
       }
     } catch (error) {

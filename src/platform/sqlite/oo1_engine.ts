@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlEngine, SqlRunResult, SqlValue } from './sql_types';
+import type { Row, SqlEngine, SqlRunResult, SqlStatement, SqlValue } from './sql_types';
 
 /**
  * One open sqlite-wasm database. Prepared statements are kept by their SQL
@@ -48,6 +48,17 @@ export class Oo1Engine implements SqlEngine {
 
   async run(sql: string, args: readonly SqlValue[], wantRows: boolean) {
     return this.runSync(sql, args, wantRows);
+  }
+
+  runBatchSync(statements: readonly SqlStatement[]): SqlRunResult[] {
+    return statements.map(({ sql, args }) => {
+      const { changes, lastInsertRowid } = this.runSync(sql, args, false);
+      return { changes, lastInsertRowid };
+    });
+  }
+
+  async runBatch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    return this.runBatchSync(statements);
   }
 
   exportSync(): Uint8Array {

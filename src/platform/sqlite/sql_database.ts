@@ -1,4 +1,4 @@
-import type { Row, SqlEngine, SqlExecutor, SqlRunResult, SqlValue } from './sql_types';
+import type { Row, SqlEngine, SqlExecutor, SqlRunResult, SqlStatement, SqlValue } from './sql_types';
 
 export class SqlClosedError extends Error {
   constructor() {
@@ -52,6 +52,30 @@ export class SqlDatabase implements SqlExecutor {
         const result = await work(tx);
         await this.engine.run('COMMIT', [], false);
         return result;
+      } catch (error) {
+        await this.engine.run('ROLLBACK', [], false).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * Runs fixed statements as one transaction, all or nothing. An engine that
+   * can take them in one call gets them so; creating a new file then costs
+   * one round trip to the worker instead of one per statement.
+   */
+  batchTransaction(statements: readonly SqlStatement[], { exclusive = false } = {}): Promise<SqlRunResult[]> {
+    return this.enqueue(async () => {
+      const begin: SqlStatement = { sql: exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE', args: [] };
+      const commit: SqlStatement = { sql: 'COMMIT', args: [] };
+      try {
+        if (this.engine.runBatch) return (await this.engine.runBatch([begin, ...statements, commit])).slice(1, -1);
+        const results: SqlRunResult[] = [];
+        for (const { sql, args } of [begin, ...statements, commit]) {
+          const { changes, lastInsertRowid } = await this.engine.run(sql, args, false);
+          results.push({ changes, lastInsertRowid });
+        }
+        return results.slice(1, -1);
       } catch (error) {
         await this.engine.run('ROLLBACK', [], false).catch(() => undefined);
         throw error;

@@ -13,10 +13,20 @@ export interface SqlExecutor {
   query(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
 }
 
+export interface SqlStatement {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
 /** The low-level connection a driver hands out; statements run in the order they are sent. */
 export interface SqlEngine {
   readonly path: string;
   run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<{ rows: Row[] } & SqlRunResult>;
+  /**
+   * Runs the statements in order in one call, stopping at the first that
+   * fails; a worker answers the whole list with one message.
+   */
+  runBatch?(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
   exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;
 }

@@ -21,6 +21,10 @@ class OpenFailure extends Error {
 }
 
 let sqlite3: Sqlite3Static | undefined;
+// The engine (and its wasm download) starts with the worker, while the app is
+// still reading its preferences; the first open only waits for what is left.
+const engineLoading: Promise<Sqlite3Static> = sqlite3InitModule();
+engineLoading.catch(() => undefined);
 let pool: SAHPoolUtil | undefined;
 let engine: Oo1Engine | undefined;
 
@@ -50,7 +54,7 @@ async function ensurePool(filename: string): Promise<SAHPoolUtil> {
     throw new OpenFailure('OPFS_UNAVAILABLE');
   }
   await holdTabLock(filename);
-  sqlite3 ??= await sqlite3InitModule();
+  sqlite3 ??= await engineLoading;
   try {
     pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME, preserveOnInitFailure: true });
   } catch (error) {
@@ -77,6 +81,10 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     case 'run': {
       if (!engine) throw new Error('数据库未打开');
       return { id: request.id, ok: true, result: engine.runSync(request.sql, request.args, request.wantRows) };
+    }
+    case 'batch': {
+      if (!engine) throw new Error('数据库未打开');
+      return { id: request.id, ok: true, results: engine.runBatchSync(request.statements) };
     }
     case 'export': {
       if (!engine) throw new Error('数据库未打开');

@@ -48,6 +48,7 @@ export class WorkerDriver implements SqliteDriver {
     return {
       path,
       run: async (sql, args, wantRows) => (await this.send({ kind: 'run', sql, args, wantRows })).result!,
+      runBatch: async (statements) => (await this.send({ kind: 'batch', statements })).results!,
       exportBytes: async () => (await this.send({ kind: 'export' })).bytes!,
       close: async () => {
         await this.send({ kind: 'close' });

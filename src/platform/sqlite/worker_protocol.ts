@@ -1,12 +1,13 @@
-import type { Row, SqlRunResult, SqlValue, SqliteOpenFailure } from './sql_types';
+import type { Row, SqlRunResult, SqlStatement, SqlValue, SqliteOpenFailure } from './sql_types';
 
 export type WorkerRequest =
   | { id: number; kind: 'open'; filename: string }
   | { id: number; kind: 'run'; sql: string; args: readonly SqlValue[]; wantRows: boolean }
+  | { id: number; kind: 'batch'; statements: readonly SqlStatement[] }
   | { id: number; kind: 'export' }
   | { id: number; kind: 'close' }
   | { id: number; kind: 'import'; filename: string; bytes: Uint8Array };
 
 export type WorkerReply =
-  | { id: number; ok: true; path?: string; result?: { rows: Row[] } & SqlRunResult; bytes?: Uint8Array }
+  | { id: number; ok: true; path?: string; result?: { rows: Row[] } & SqlRunResult; results?: SqlRunResult[]; bytes?: Uint8Array }
   | { id: number; ok: false; error: { name: string; message: string; reason?: SqliteOpenFailure } };
