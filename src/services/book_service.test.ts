@@ -112,3 +112,31 @@ describe('remove', () => {
     expect(await app.services.bookService.all()).toHaveLength(1);
   });
 });
+
+describe('a new book with the default categories', () => {
+  it('gets its 5 income and 21 payout categories, each list numbered from 1', async () => {
+    const { bookService, categoryService } = app.services;
+    const book = await bookService.addWithDefaultCategorys(newBook('旅行'));
+    const income = await categoryService.getList(BillType.income, book.id!);
+    const payout = await categoryService.getList(BillType.payout, book.id!);
+    expect(income.map((c) => c.name)).toEqual(['工资', '生活费', '股票基金', '副业', '零花钱']);
+    expect(payout).toHaveLength(21);
+    expect(payout.map((c) => c.sortIndex)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+    expect(income.every((c) => c.parentId === 0 && c.bookId === book.id)).toBe(true);
+  });
+
+  it('is stored whole or not at all', async () => {
+    const { bookService } = app.services;
+    const { CategoryDao } = await import('../daos/category_dao');
+    let added = 0;
+    const original = CategoryDao.prototype.add;
+    vi.spyOn(CategoryDao.prototype, 'add').mockImplementation(async function (this: InstanceType<typeof CategoryDao>, c) {
+      if (++added === 10) throw new Error('磁盘已满');
+      return original.call(this, c);
+    });
+    await expect(bookService.addWithDefaultCategorys(newBook('旅行'))).rejects.toThrow('磁盘已满');
+    vi.restoreAllMocks();
+    expect((await bookService.all()).map((b) => b.name)).toEqual(['默认账本']);
+    expect(await app.services.categoryService.all()).toHaveLength(26);
+  });
+});

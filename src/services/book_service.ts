@@ -1,3 +1,4 @@
+import { DefaultCategorys } from '../constants/default_categorys';
 import type { Book } from '../models/book';
 import { BillType } from '../models/enums';
 import { SharedUtil } from '../utils/shared_util';
@@ -17,6 +18,23 @@ export class BookService extends BaseService {
 
   async add(book: Book): Promise<Book> {
     return this.daos.bookDao.add(book);
+  }
+
+  /**
+   * Adds a new book with its own copy of the default categories, income
+   * first, in one transaction: a failure leaves no book without categories.
+   */
+  async addWithDefaultCategorys(book: Book): Promise<Book> {
+    return this.services.billService.write(async (writer) => {
+      const { bookDao, categoryDao } = writer.daos;
+      const added = await bookDao.add(book);
+      const categorys = [
+        ...DefaultCategorys.getDefaultIncomeCategorys(added.id!),
+        ...DefaultCategorys.getDefaultPayoutCategorys(added.id!),
+      ];
+      for (const category of categorys) await categoryDao.add(category);
+      return added;
+    });
   }
 
   /** Rows changed; 0 means the book is gone and nothing was saved. */

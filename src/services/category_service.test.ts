@@ -100,3 +100,30 @@ describe('remove', () => {
     expect(await categoryService.get(1)).toBeDefined();
   });
 });
+
+describe('moving the bills to another category, then removing', () => {
+  it('keeps the bills with their amounts and accounts under the target, and takes budgets and recurring bills', async () => {
+    const { categoryService, billService } = app.services;
+    const [A] = await accounts(app, 0);
+    const moved = await billService.add(bill({ categoryId: 1, amount: 50, accountAId: A }));
+    await app.daos.budgetDao.add(budget({ categoryId: 1 }));
+    await app.daos.taskDao.add(task({ catetoryId: 1 }));
+    expect(await categoryService.moveBillsAndRemove(2, 1)).toBe(1);
+    expect(await billService.get(moved.id!)).toMatchObject({ categoryId: 2, amount: 50, accountAId: A });
+    expect(await balancesOf(app, [A])).toEqual([-50]);
+    expect(await app.daos.taskDao.all()).toEqual([]);
+    expect(await categoryService.get(1)).toBeUndefined();
+  });
+
+  it('changes nothing when the target is the category itself, or when the removal fails', async () => {
+    const { categoryService, billService } = app.services;
+    const p = await billService.add(bill({ categoryId: 1, amount: 50 }));
+    expect(await categoryService.moveBillsAndRemove(1, 1)).toBe(0);
+    expect(await billService.get(p.id!)).toEqual(p);
+    await app.daos.taskDao.add(task({ catetoryId: 1 }));
+    vi.spyOn(TaskDao.prototype, 'remove').mockRejectedValueOnce(new Error('磁盘已满'));
+    await expect(categoryService.moveBillsAndRemove(2, 1)).rejects.toThrow('磁盘已满');
+    expect(await billService.get(p.id!)).toEqual(p);
+    expect(await categoryService.get(1)).toBeDefined();
+  });
+});

@@ -55,6 +55,19 @@ export class CategoryService extends BaseService {
     return this.services.billService.write((writer) => this.removeIn(writer, id));
   }
 
+  /**
+   * Gives the category's bills to `targetId`, then removes the category, in
+   * one transaction. A move onto itself would hand the bills to the removal,
+   * so it is refused and nothing changes.
+   */
+  async moveBillsAndRemove(targetId: number, id: number): Promise<number> {
+    if (id === 0 || targetId === id) return 0;
+    return this.services.billService.write(async (writer) => {
+      await writer.moveCategory(targetId, id);
+      return this.removeIn(writer, id);
+    });
+  }
+
   /** `remove` for an operation already running in the write queue, on its writer. */
   async removeIn(writer: BillWriter, id: number): Promise<number> {
     if (id === 0) return 0;
