@@ -16,7 +16,7 @@ async function freshPage(): Promise<{ context: BrowserContext; page: Page; error
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors = collectErrors(page);
-  return { context, page, errors };
+  return { context, page, errors: errors as string[] };
 }
 
 describe('first start', () => {

@@ -1,5 +1,6 @@
 import { AppLinks } from '../../constants/app_links';
 import { MessageDialog } from '../../dialogs/message_dialog';
+import { SecureDialog } from '../../dialogs/secure_dialog';
 import { navigatorKey } from '../../global/navigator_key';
 import { quitApp } from '../../platform/app_exit';
 import { Container } from '../../platform/container';
@@ -42,22 +43,13 @@ export interface IndexDeps {
   openUrl(url: string): Promise<boolean>;
 }
 
-// The lock screen is looked up when the index screen asks for it, so that the
-// start-up path loads it only when it is there to be shown.
-let unlockImpl: () => Promise<boolean> = async () => true;
-
-/** Installed by the dialog's own module; the index screen asks it before anything else. */
-export function setUnlock(next: () => Promise<boolean>): void {
-  unlockImpl = next;
-}
-
 function rootTabOnStack(): RootTabController | undefined {
   const entry = navigatorKey.currentState?.stack.find((candidate) => candidate.kind === 'page' && candidate.name === '/');
   return entry?.controller instanceof RootTabController ? entry.controller : undefined;
 }
 
 const defaultDeps: IndexDeps = {
-  unlock: () => unlockImpl(),
+  unlock: async () => (await SecureDialog.show()) !== undefined,
   showPrivacyGuide: (actions) => {
     void MessageDialog.show('', {
       title: '个人信息保护指引',

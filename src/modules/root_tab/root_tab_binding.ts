@@ -1,4 +1,6 @@
 import type { Binding } from '../../routes/route_types';
+import { AccountBinding } from '../account/account_binding';
+import { AccountController } from '../account/account_controller';
 import { HomeBinding } from '../home/home_binding';
 import { HomeController } from '../home/home_controller';
 import { RootTabController } from './root_tab_controller';
@@ -13,11 +15,12 @@ export const RootTabBinding: Binding = {
         new RootTabController({
           tabs: {
             refreshHome: () => scope.find(HomeController).refreshHome(),
-            refreshAccounts: async () => {},
+            refreshAccounts: () => scope.find(AccountController).refreshAccounts(),
           },
           prompts: startPromptDialogs,
         }),
     );
     HomeBinding.dependencies(scope);
+    AccountBinding.dependencies(scope);
   },
 };

@@ -8,7 +8,8 @@ import { useController } from '../../widgets/navigator_host';
 import { onActivateKey } from '../../widgets/tap_target';
 import { HomeController } from '../home/home_controller';
 import { HomePage } from '../home/home_page';
-import { AssetTab } from './asset_tab';
+import { AccountController } from '../account/account_controller';
+import { AccountPage } from '../account/account_page';
 import { AddIcon, HomeIcon, WalletIcon } from './root_tab_icons';
 import type { RootTabController } from './root_tab_controller';
 import './root_tab_page.css';
@@ -17,6 +18,7 @@ import './root_tab_page.css';
 export function RootTabPage({ controller }: PageProps<RootTabController>) {
   const theme = useCoolTheme();
   const home = useController(HomeController);
+  const account = useController(AccountController);
   const tab = (i: number, content: ReactNode) => (
     <div className="root-tab-content" data-tab={i} hidden={controller.index !== i}>
       {content}
@@ -25,7 +27,7 @@ export function RootTabPage({ controller }: PageProps<RootTabController>) {
   return (
     <div className="root-tab" style={{ background: argbToCss(theme.backgroundColor) }}>
       {tab(0, <HomePage controller={home} />)}
-      {tab(1, <AssetTab />)}
+      {tab(1, <AccountPage controller={account} />)}
       <RootTabBar controller={controller} />
     </div>
   );
