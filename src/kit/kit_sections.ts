@@ -4,6 +4,7 @@ import { surfaceSection } from './sections/surface_section';
 import { toastSection } from './sections/toast_section';
 import { controlsSection } from './sections/controls_section';
 import { dialogSection, pageFrameSection } from './sections/frame_section';
+import { serverPromptSection } from './sections/server_prompt_section';
 
 /**
  * One block of the kit page. `render` runs once per theme, inside a scope of
@@ -15,4 +16,4 @@ export interface KitSection {
 }
 
 // Append a section here to show it in every theme.
-export const kitSections: KitSection[] = [toastSection, surfaceSection, controlsSection, pageFrameSection, dialogSection];
+export const kitSections: KitSection[] = [toastSection, surfaceSection, controlsSection, pageFrameSection, dialogSection, serverPromptSection];
