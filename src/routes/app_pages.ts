@@ -1,3 +1,24 @@
+import { AccountDetailBinding } from '../modules/account_detail/account_detail_binding';
+import { AccountDetailController } from '../modules/account_detail/account_detail_controller';
+import { AccountDetailPage } from '../modules/account_detail/account_detail_page';
+import { AccountEditBinding } from '../modules/account_edit/account_edit_binding';
+import { AccountEditController } from '../modules/account_edit/account_edit_controller';
+import { AccountEditPage } from '../modules/account_edit/account_edit_page';
+import { AccountMetaSelectBinding } from '../modules/account_meta_select/account_meta_select_binding';
+import { AccountMetaSelectController } from '../modules/account_meta_select/account_meta_select_controller';
+import { AccountMetaSelectPage } from '../modules/account_meta_select/account_meta_select_page';
+import { BookBinding } from '../modules/book/book_binding';
+import { BookController } from '../modules/book/book_controller';
+import { BookPage } from '../modules/book/book_page';
+import { BookEditBinding } from '../modules/book_edit/book_edit_binding';
+import { BookEditController } from '../modules/book_edit/book_edit_controller';
+import { BookEditPage } from '../modules/book_edit/book_edit_page';
+import { CategoryBinding } from '../modules/category/category_binding';
+import { CategoryController } from '../modules/category/category_controller';
+import { CategoryPage } from '../modules/category/category_page';
+import { BillBinding } from '../modules/bill/bill_binding';
+import { BillController } from '../modules/bill/bill_controller';
+import { BillPage } from '../modules/bill/bill_page';
 import { CategoryReportBinding } from '../modules/category_report/category_report_binding';
 import { CategoryReportController } from '../modules/category_report/category_report_controller';
 import { CategoryReportPage } from '../modules/category_report/category_report_page';
@@ -35,16 +56,16 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
   pages: [
     defineRoute({ name: '/index', page: IndexPage, controller: IndexController, binding: IndexBinding }),
     defineRoute({ name: '/', page: RootTabPage, controller: RootTabController, binding: RootTabBinding, transition: 'fade', transitionDuration: 160 }),
-    placeholderRoute('/book', '我的账本'),
-    placeholderRoute('/book/edit', '添加账本'),
-    placeholderRoute('/account/edit', '添加资产'),
-    placeholderRoute('/account/detail', '资产详情'),
-    placeholderRoute('/account/meta/select', '选择资产类型'),
+    defineRoute({ name: '/book', page: BookPage, controller: BookController, binding: BookBinding }),
+    defineRoute({ name: '/book/edit', page: BookEditPage, controller: BookEditController, binding: BookEditBinding }),
+    defineRoute({ name: '/account/edit', page: AccountEditPage, controller: AccountEditController, binding: AccountEditBinding }),
+    defineRoute({ name: '/account/detail', page: AccountDetailPage, controller: AccountDetailController, binding: AccountDetailBinding }),
+    defineRoute({ name: '/account/meta/select', page: AccountMetaSelectPage, controller: AccountMetaSelectController, binding: AccountMetaSelectBinding }),
     placeholderRoute('/calendar', '日历视图'),
-    placeholderRoute('/bill', '记一笔'),
+    defineRoute({ name: '/bill', page: BillPage, controller: BillController, binding: BillBinding }),
     defineRoute({ name: '/bill/search', page: BillSearchPage, controller: BillSearchController, binding: BillSearchBinding, guards: guarded }),
     defineRoute({ name: '/bill/clean', page: BillCleanPage, controller: BillCleanController, binding: BillCleanBinding }),
-    placeholderRoute('/category', '分类管理'),
+    defineRoute({ name: '/category', page: CategoryPage, controller: CategoryController, binding: CategoryBinding }),
     defineRoute({ name: '/refund', page: RefundPage, controller: RefundController, binding: RefundBinding, guards: guarded }),
     placeholderRoute('/budget', '预算'),
     defineRoute({ name: '/report', page: ReportPage, controller: ReportController, binding: ReportBinding }),

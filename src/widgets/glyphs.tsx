@@ -20,3 +20,7 @@ export function ChevronForwardGlyph() {
 export function CheckGlyph() {
   return <StrokeGlyph d="M5 12.5l4.6 4.6L19 7.6" width={3} />;
 }
+
+export function AddGlyph() {
+  return <StrokeGlyph d="M12 5v14M5 12h14" width={2.2} />;
+}
