@@ -26,12 +26,19 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 export interface DebugHook {
   query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
+  open(name: string, args?: unknown): void;
 }
 
 /** Waits for start-up to finish and reads rows through the app's own database worker. */
 export async function queryApp(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   await page.waitForFunction(() => (globalThis as { __pennavoDebug?: DebugHook }).__pennavoDebug !== undefined);
   return page.evaluate((q) => (globalThis as unknown as { __pennavoDebug: DebugHook }).__pennavoDebug.query(q), sql);
+}
+
+/** Opens a screen of the app by its route name, as a button of another screen would. */
+export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => (globalThis as { __pennavoDebug?: DebugHook }).__pennavoDebug !== undefined);
+  await page.evaluate(([n, a]) => (globalThis as unknown as { __pennavoDebug: DebugHook }).__pennavoDebug.open(n as string, a), [name, args] as const);
 }
 
 export function collectErrors(page: Page): string[] {

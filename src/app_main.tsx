@@ -5,6 +5,7 @@ import { requestPersistentStorage } from './platform/persistent_storage';
 import { SqliteOpenError } from './platform/sqlite/sql_types';
 import type { SqliteDriver } from './platform/sqlite/sql_types';
 import { startApp } from './startup';
+import { navigatorKey } from './global/navigator_key';
 import type { DbHelper } from './utils/db_helper';
 
 const root = createRoot(document.getElementById('root')!);
@@ -30,6 +31,10 @@ function exposeForBrowserTests(dbHelper: DbHelper): void {
   // A window for the browser tests into the app's own worker; absent from the real build.
   (globalThis as Record<string, unknown>).__pennavoDebug = {
     query: async (sql: string, args: (string | number | null)[] = []) => (await dbHelper.db()).query(sql, args),
+    // Opens a screen as a button of another screen would, without waiting for it to close.
+    open: (name: string, args?: unknown) => {
+      void navigatorKey.toNamed(name, args, { allowDuplicate: true });
+    },
   };
 }
 
