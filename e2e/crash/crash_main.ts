@@ -1,0 +1,49 @@
+// A page for the crash tests: the app's own start-up and services over the
+// app's own database worker, with handles to start long writes and to kill
+// the worker. "?mode=look" opens the database and the services without the
+// rest of start-up and its run of recurring bills, to see what a crash left.
+import { Daos } from '../../src/daos/daos';
+import { Container } from '../../src/platform/container';
+import { WorkerDriver } from '../../src/platform/sqlite/worker_driver';
+import { Services } from '../../src/services/services';
+import { startApp } from '../../src/startup';
+import { DbHelper } from '../../src/utils/db_helper';
+import { SharedUtil } from '../../src/utils/shared_util';
+
+const worker = new Worker(new URL('../../src/platform/sqlite/sqlite_worker.ts', import.meta.url), { type: 'module' });
+const driver = new WorkerDriver(worker);
+const look = new URLSearchParams(location.search).get('mode') === 'look';
+
+interface Harness {
+  ready: boolean;
+  error?: string;
+  query(sql: string, args?: (string | number | null)[]): Promise<Record<string, unknown>[]>;
+  removeBook(id: number): void;
+  written: boolean;
+  terminate(): void;
+}
+
+const harness: Harness = {
+  ready: false,
+  written: false,
+  query: async (sql, args = []) => (await Container.find(DbHelper).db()).query(sql, args),
+  removeBook(id) {
+    void Container.find(Services).bookService.remove(id).then(() => (harness.written = true));
+  },
+  terminate: () => worker.terminate(),
+};
+(globalThis as Record<string, unknown>).__crash = harness;
+
+async function open(): Promise<void> {
+  if (look) {
+    await SharedUtil.init();
+    Container.put(DbHelper, await new DbHelper(driver).init());
+    Container.put(Daos, new Daos());
+    Container.put(Services, new Services());
+  } else await startApp({ driver });
+  harness.ready = true;
+}
+
+open().catch((error: unknown) => {
+  harness.error = String((error as Error)?.message ?? error);
+});
