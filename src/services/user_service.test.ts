@@ -8,7 +8,7 @@ let server: TestServer;
 
 beforeAll(async () => {
   recorder = await startOddServer(() => ({ body: '{"code":200,"data":null}' }));
-  server = await startTestServer({ version: { latest: '9.0.0', content: '修复若干问题', review: true } });
+  server = await startTestServer({ development: true, version: { latest: '9.0.0', content: '修复若干问题', review: true } });
 });
 afterAll(() => Promise.all([recorder.close(), server.close()]));
 afterEach(() => {
