@@ -27,6 +27,7 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 export interface DebugHook {
   query(sql: string, args?: unknown[]): Promise<Record<string, unknown>[]>;
   open(name: string, args?: unknown): void;
+  login(phone: string, password: string): Promise<boolean>;
 }
 
 /** Waits for start-up to finish and reads rows through the app's own database worker. */
@@ -39,6 +40,12 @@ export async function queryApp(page: Page, sql: string): Promise<Record<string, 
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.waitForFunction(() => (globalThis as { __pennavoDebug?: DebugHook }).__pennavoDebug !== undefined);
   await page.evaluate(([n, a]) => (globalThis as unknown as { __pennavoDebug: DebugHook }).__pennavoDebug.open(n as string, a), [name, args] as const);
+}
+
+/** Logs the app in as a user of the stand-in server (see `registerUser`). */
+export async function loginApp(page: Page, phone: string, password: string): Promise<boolean> {
+  await page.waitForFunction(() => (globalThis as { __pennavoDebug?: DebugHook }).__pennavoDebug !== undefined);
+  return page.evaluate(([p, w]) => (globalThis as unknown as { __pennavoDebug: DebugHook }).__pennavoDebug.login(p, w), [phone, password] as const);
 }
 
 export function collectErrors(page: Page): string[] {

@@ -51,3 +51,11 @@ export async function api(method: 'GET' | 'POST', path: string, body?: unknown, 
   });
   return (await response.json()) as { code: number; msg: string; data: unknown };
 }
+
+/** Registers a user on the stand-in server with the code it "sent". */
+export async function registerUser(phone: string, password: string): Promise<void> {
+  const sent = await api('POST', '/vcode/send', { phone, action: 1 });
+  if (sent.code !== 200) throw new Error(`vcode: ${sent.msg}`);
+  const registered = await api('POST', '/user/register', { phone, code: await lastCode(phone), password });
+  if (registered.code !== 200) throw new Error(`register: ${registered.msg}`);
+}

@@ -6,6 +6,8 @@ import { SqliteOpenError } from './platform/sqlite/sql_types';
 import type { SqliteDriver } from './platform/sqlite/sql_types';
 import { startApp } from './startup';
 import { navigatorKey } from './global/navigator_key';
+import { Container } from './platform/container';
+import { Store } from './store/store';
 import type { DbHelper } from './utils/db_helper';
 
 const root = createRoot(document.getElementById('root')!);
@@ -35,6 +37,8 @@ function exposeForBrowserTests(dbHelper: DbHelper): void {
     open: (name: string, args?: unknown) => {
       void navigatorKey.toNamed(name, args, { allowDuplicate: true });
     },
+    // Logs in through the app's own user state, for screens that need a login.
+    login: (phone: string, password: string) => Container.find(Store).login(phone, password),
   };
 }
 
