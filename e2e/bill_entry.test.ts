@@ -1,0 +1,159 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { baseUrl, collectErrors, launchBrowser, queryApp } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** The app past its privacy guide, in the given theme and window size. */
+async function openApp(theme = 'default', width = 390, height = 844): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript((id) => {
+    localStorage.setItem('CapacitorStorage.AGREE_PRIVACY_GUIDE', 'true');
+    localStorage.setItem('CapacitorStorage.THEME', JSON.stringify(id));
+  }, theme);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await page.goto(`${baseUrl()}/`);
+  await page.locator('[data-route="/"]').waitFor({ timeout: 20_000 });
+  return { context, page, errors };
+}
+
+const billRoute = (page: Page) => page.locator('[data-route="/bill"]');
+
+async function openBillEntry(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '记一笔' }).click();
+  const route = billRoute(page);
+  await route.waitFor();
+  await route.getByRole('button', { name: '餐饮' }).waitFor();
+  return route;
+}
+
+async function keys(route: Locator, sequence: string): Promise<void> {
+  for (const key of sequence.split(' ')) await route.locator(`[data-key="${key}"] [role="button"]`).first().click();
+}
+
+const display = (route: Locator) => route.locator('[data-part="amount"]').textContent();
+
+async function bills(page: Page) {
+  return queryApp(page, 'SELECT id, type, categoryId, accountAId, accountBId, amount, fee, refund, source, createTime FROM bill ORDER BY id');
+}
+
+async function addAccounts(page: Page): Promise<void> {
+  for (const [alias, balance] of [['工资卡', 1000], ['零钱', 20]] as const) {
+    await queryApp(
+      page,
+      `INSERT INTO account (type, name, icon, alias, balance, quota, notTally, createTime) VALUES ('debit', '储蓄卡', 'assets/account_icons/bank_icons/bank1.png', '${alias}', ${balance}, 0, 0, 0)`,
+    );
+  }
+}
+
+it('books "1 2 + 5" with a category as 17 and closes', async () => {
+  const { context, page, errors } = await openApp();
+  const route = await openBillEntry(page);
+  expect(await route.getByRole('radio', { name: '支出' }).getAttribute('aria-checked')).toBe('true');
+  expect(await display(route)).toBe('0.00');
+  await keys(route, '1 2 + 5');
+  expect(await display(route)).toBe('12+5');
+  await route.getByRole('button', { name: '餐饮' }).click();
+  await page.screenshot({ path: 'test-results/bill-entry-typed.png' });
+  await route.getByRole('button', { name: '完成' }).click();
+  await billRoute(page).waitFor({ state: 'detached' });
+  const saved = await bills(page);
+  expect(saved.map(({ type, amount, fee, source }) => ({ type, amount, fee, source }))).toEqual([
+    { type: 'payout', amount: 17, fee: 0, source: 'manual' },
+  ]);
+  const food = await queryApp(page, "SELECT id FROM category WHERE name = '餐饮' AND bookId = 1");
+  expect(saved[0].categoryId).toBe(food[0].id);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('asks for the fee of a transfer, completes "2+3" on 确认 and stores 5', async () => {
+  const { context, page, errors } = await openApp();
+  await addAccounts(page);
+  const route = await openBillEntry(page);
+  await route.getByRole('radio', { name: '转账' }).click();
+  await route.getByRole('button', { name: '转出账户' }).click();
+  await page.locator('.cool-route-sheet').last().getByText('工资卡').click();
+  await route.getByRole('button', { name: '转入账户' }).click();
+  await page.locator('.cool-route-sheet').last().getByText('零钱').click();
+  expect(await route.locator('[data-part="transfer-card"]').textContent()).toContain('¥ 1,000.00');
+  await keys(route, '1 0 0');
+  await route.getByRole('button', { name: '手续费' }).click();
+  await route.getByText('转入金额 = 转出总额 - 手续费').waitFor();
+  await keys(route, '2 + 3');
+  expect(await display(route)).toBe('2+3');
+  await page.screenshot({ path: 'test-results/bill-entry-fee.png' });
+  await route.getByRole('button', { name: '确认' }).click();
+  expect(await route.locator('[data-part="fee"]').textContent()).toBe('5');
+  expect(await display(route)).toBe('100');
+  await route.getByRole('button', { name: '完成' }).click();
+  await billRoute(page).waitFor({ state: 'detached' });
+  const [saved] = await bills(page);
+  expect([saved.type, saved.categoryId, saved.amount, saved.fee]).toEqual(['transfer', 0, 100, 5]);
+  expect(await queryApp(page, 'SELECT alias, balance FROM account ORDER BY id')).toEqual([
+    { alias: '工资卡', balance: 900 },
+    { alias: '零钱', balance: 115 },
+  ]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('saves once when ✓ is tapped twice quickly', async () => {
+  const { context, page, errors } = await openApp();
+  const route = await openBillEntry(page);
+  await keys(route, '8');
+  await route.getByRole('button', { name: '餐饮' }).click();
+  const check = route.getByRole('button', { name: '完成' });
+  await check.dblclick();
+  await billRoute(page).waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  expect(await bills(page)).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('draws the page in two themes at phone and tablet widths, with the keys sized to the screen', async () => {
+  for (const [theme, width, height, columns, keyHeight] of [
+    ['default', 390, 844, 5, 48],
+    ['black', 320, 640, 5, 44],
+    ['kitty', 820, 1180, 8, 48],
+  ] as const) {
+    const { context, page, errors } = await openApp(theme, width, height);
+    const route = await openBillEntry(page);
+    const grid = route.locator('[data-part="category-grid"]').first();
+    const columnCount = await grid.evaluate((el) => getComputedStyle(el).gridTemplateColumns.split(' ').length);
+    expect(columnCount).toBe(columns);
+    expect((await grid.locator(':scope > *').last().textContent())).toBe('管理');
+    const face = route.locator('[data-key="1"] .cool-container-face').first();
+    expect(Math.round((await face.boundingBox())!.height)).toBe(keyHeight);
+    await page.screenshot({ path: `test-results/bill-entry-${theme}-${width}.png` });
+    await route.getByRole('radio', { name: '收入' }).click();
+    await expect.poll(() => route.getByRole('button', { name: '计入预算' }).count()).toBe(0);
+    await route.getByRole('radio', { name: '转账' }).click();
+    await route.getByText('转出账户').waitFor();
+    expect(await route.getByRole('button', { name: '手续费' }).textContent()).toBe('手续费0.00');
+    await page.screenshot({ path: `test-results/bill-entry-transfer-${theme}-${width}.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  }
+});
