@@ -4,6 +4,7 @@ import { surfaceSection } from './sections/surface_section';
 import { toastSection } from './sections/toast_section';
 import { controlsSection } from './sections/controls_section';
 import { dialogSection, pageFrameSection } from './sections/frame_section';
+import { dateSwitcherSection, pickerSection } from './sections/picker_section';
 import { billListSection } from './sections/bill_list_section';
 import { serverPromptSection } from './sections/server_prompt_section';
 
@@ -17,4 +18,4 @@ export interface KitSection {
 }
 
 // Append a section here to show it in every theme.
-export const kitSections: KitSection[] = [toastSection, surfaceSection, controlsSection, pageFrameSection, dialogSection, billListSection, serverPromptSection];
+export const kitSections: KitSection[] = [toastSection, surfaceSection, controlsSection, pageFrameSection, dialogSection, billListSection, serverPromptSection, dateSwitcherSection, pickerSection];
