@@ -1,14 +1,65 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { CoolTheme, argbToCss } from './src/themes/cool_theme.ts';
 import { pennavoAssets } from './scripts/assets/vite_assets_plugin.ts';
 import { woff2Only } from './scripts/build/woff2_only.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 const port = Number(process.env.PENNAVO_PORT ?? 4173);
 
+// The colour of the browser's bar and of the splash: the default theme's page background.
+const themeColor = argbToCss(new CoolTheme().backgroundColor).slice(0, 7);
+
+// The installed app: its manifest, and a service worker that keeps the app's
+// files and pictures for offline starts. It never touches the database (that
+// lives in the origin-private file system, not in a cache), and a new version
+// waits until every window of the old one has closed: it takes over at the
+// next start, never while the app is in use.
+const pwa = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: 'Pennavo记账',
+    short_name: 'Pennavo记账',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColor,
+    background_color: themeColor,
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['index.html', 'static/*.{js,css,wasm}', 'assets/**/*.{png,jpg,jpeg,svg,wav}', 'icons/*.png'],
+    // The kit page is a development aid, not part of the app.
+    globIgnores: ['kit.html', 'static/kit-*'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/kit\.html/],
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+    // Each text face is split into some hundred slices and a page needs a few:
+    // they are kept as they are first used instead of all up front.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/static/') && url.pathname.endsWith('.woff2'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'pennavo-fonts', expiration: { maxEntries: 400 } },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), pennavoAssets({ outRoot: process.env.PENNAVO_GENERATED_DIR })],
+  plugins: [react(), pennavoAssets({ outRoot: process.env.PENNAVO_GENERATED_DIR }), pwa],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
   },
@@ -24,6 +75,18 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, 'index.html'),
         kit: resolve(import.meta.dirname, 'kit.html'),
+      },
+      // The large libraries in chunks of their own, fetched side by side and
+      // kept in the cache across versions of the app's own code.
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'antd', test: /node_modules[\\/](antd-mobile|@react-spring|@use-gesture|rc-[^\\/]+|@rc-component)[\\/]/ },
+            { name: 'zrender', test: /node_modules[\\/]zrender[\\/]/ },
+            { name: 'echarts', test: /node_modules[\\/]echarts[\\/]/ },
+          ],
+        },
       },
     },
   },

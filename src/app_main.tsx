@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import { navigatorKey } from './global/navigator_key';
 import { MyApp } from './my_app';
 import { setQuitScreen } from './platform/app_exit';
 import { requestPersistentStorage } from './platform/persistent_storage';
+import { registerServiceWorker } from './platform/service_worker';
 import { SqliteOpenError } from './platform/sqlite/sql_types';
 import type { SqliteDriver } from './platform/sqlite/sql_types';
 import { startApp } from './startup';
@@ -58,6 +60,7 @@ async function main(driver: SqliteDriver): Promise<void> {
   });
   root.render(<MyApp />);
   loadFonts();
+  registerServiceWorker();
 }
 
 /** Starts the app on the database worker that the page's first script started. */
