@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { navigatorKey } from './global/navigator_key';
 import { MyApp } from './my_app';
 import { setQuitScreen } from './platform/app_exit';
 import { requestPersistentStorage } from './platform/persistent_storage';
