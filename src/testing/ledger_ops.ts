@@ -113,9 +113,10 @@ export class Ledger {
     return ledger;
   }
 
-  close(): Promise<void> {
+  async close(): Promise<void> {
     setClockForTests(null);
-    return this.app.dbHelper.close();
+    await this.app.dbHelper.close();
+    this.app.driver.dispose();
   }
 
   private get s() {

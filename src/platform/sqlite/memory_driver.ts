@@ -26,6 +26,12 @@ export class MemoryDriver implements SqliteDriver {
     return new Oo1Engine(sqlite3, db, `memory:/${filename}`);
   }
 
+  /** Frees every file; a run that opens thousands of fresh databases would otherwise run out of memory. */
+  dispose(): void {
+    for (const db of this.files.values()) db.close();
+    this.files.clear();
+  }
+
   async importFile(filename: string, bytes: Uint8Array): Promise<void> {
     const sqlite3 = await loadSqlite();
     this.files.get(filename)?.close();
