@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, collectErrors, launchBrowser, queryApp } from './browser';
+import { baseUrl, collectErrors, launchBrowser, openRoute, queryApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -114,6 +114,59 @@ it('asks for the fee of a transfer, completes "2+3" on 确认 and stores 5', asy
     { alias: '工资卡', balance: 900 },
     { alias: '零钱', balance: 115 },
   ]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('edits a stored bill in place, keeping its id, refund total and creation time', async () => {
+  const { context, page, errors } = await openApp();
+  await queryApp(
+    page,
+    "INSERT INTO bill (bookId, date, type, categoryId, accountAId, accountBId, originalId, amount, refund, fee, notIAP, notBudget, remark, source, createTime) VALUES (1, 1710000000000, 'payout', (SELECT id FROM category WHERE name = '餐饮'), 0, 0, 0, 800, 30, 0, 0, 0, '聚餐', 'wechat', 1700000000000)",
+  );
+  const [stored] = await bills(page);
+  // As the bill detail sheet and the shared bill list open it.
+  await openRoute(page, '/bill', { id: stored.id });
+  const route = billRoute(page);
+  await route.getByText('编辑账单').waitFor();
+  expect(await route.getByRole('radio').count()).toBe(0);
+  await expect.poll(() => display(route)).toBe('800');
+  expect(await route.getByRole('textbox', { name: '备注' }).inputValue()).toBe('聚餐');
+  expect(await route.getByRole('button', { name: '餐饮' }).getAttribute('aria-pressed')).toBe('true');
+  await page.screenshot({ path: 'test-results/bill-entry-edit.png' });
+  await keys(route, 'delete delete delete 9 5 0');
+  await route.getByRole('button', { name: '完成' }).click();
+  await billRoute(page).waitFor({ state: 'detached' });
+  expect(await bills(page)).toEqual([
+    { ...stored, amount: 950, refund: 30, source: 'manual', createTime: 1700000000000 },
+  ]);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+it('asks which one of a category with children, and shows the chosen child in its cell', async () => {
+  const { context, page, errors } = await openApp();
+  await queryApp(
+    page,
+    "INSERT INTO category (bookId, billType, parentId, icon, name, sortIndex, createTime) SELECT 1, 'payout', id, icon, '早餐', 1, 0 FROM category WHERE name = '餐饮'",
+  );
+  const route = await openBillEntry(page);
+  const food = route.getByRole('button', { name: '餐饮' });
+  expect(await food.locator('[data-part="has-children"]').count()).toBe(1);
+  await food.click();
+  const sheet = page.locator('.cool-route-sheet').last();
+  await sheet.getByText('选择分类').waitFor();
+  expect((await sheet.getByRole('button').allTextContents()).filter((x) => x !== '')).toEqual(['餐饮', '早餐']);
+  await page.screenshot({ path: 'test-results/bill-entry-child-sheet.png' });
+  await sheet.getByRole('button', { name: '早餐' }).click();
+  const chosen = route.getByRole('button', { name: '早餐' });
+  await chosen.waitFor();
+  expect(await chosen.getAttribute('aria-pressed')).toBe('true');
+  await keys(route, '6');
+  await route.getByRole('button', { name: '完成' }).click();
+  await billRoute(page).waitFor({ state: 'detached' });
+  const [child] = await queryApp(page, "SELECT id FROM category WHERE name = '早餐'");
+  expect((await bills(page))[0].categoryId).toBe(child.id);
   expect(errors).toEqual([]);
   await context.close();
 });
