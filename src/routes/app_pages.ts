@@ -34,6 +34,21 @@ import { BillSearchPage } from '../modules/bill_search/bill_search_page';
 import { BillCleanBinding } from '../modules/bill_clean/bill_clean_binding';
 import { BillCleanController } from '../modules/bill_clean/bill_clean_controller';
 import { BillCleanPage } from '../modules/bill_clean/bill_clean_page';
+import { BudgetBinding } from '../modules/budget/budget_binding';
+import { BudgetController } from '../modules/budget/budget_controller';
+import { BudgetPage } from '../modules/budget/budget_page';
+import { CardMemoBinding } from '../modules/card_memo/card_memo_binding';
+import { CardMemoController } from '../modules/card_memo/card_memo_controller';
+import { CardMemoPage } from '../modules/card_memo/card_memo_page';
+import { CardMemoEditBinding } from '../modules/card_memo_edit/card_memo_edit_binding';
+import { CardMemoEditController } from '../modules/card_memo_edit/card_memo_edit_controller';
+import { CardMemoEditPage } from '../modules/card_memo_edit/card_memo_edit_page';
+import { TaskBinding } from '../modules/task/task_binding';
+import { TaskController } from '../modules/task/task_controller';
+import { TaskPage } from '../modules/task/task_page';
+import { TaskEditBinding } from '../modules/task_edit/task_edit_binding';
+import { TaskEditController } from '../modules/task_edit/task_edit_controller';
+import { TaskEditPage } from '../modules/task_edit/task_edit_page';
 import { IndexBinding } from '../modules/index/index_binding';
 import { IndexController } from '../modules/index/index_controller';
 import { IndexPage } from '../modules/index/index_page';
@@ -67,12 +82,12 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     defineRoute({ name: '/bill/clean', page: BillCleanPage, controller: BillCleanController, binding: BillCleanBinding }),
     defineRoute({ name: '/category', page: CategoryPage, controller: CategoryController, binding: CategoryBinding }),
     defineRoute({ name: '/refund', page: RefundPage, controller: RefundController, binding: RefundBinding, guards: guarded }),
-    placeholderRoute('/budget', '预算'),
+    defineRoute({ name: '/budget', page: BudgetPage, controller: BudgetController, binding: BudgetBinding }),
     defineRoute({ name: '/report', page: ReportPage, controller: ReportController, binding: ReportBinding }),
     defineRoute({ name: '/category/report', page: CategoryReportPage, controller: CategoryReportController, binding: CategoryReportBinding }),
     placeholderRoute('/mine', '我的'),
-    placeholderRoute('/task', '自动记账', guarded),
-    placeholderRoute('/task/edit', '自动记账', guarded),
+    defineRoute({ name: '/task', page: TaskPage, controller: TaskController, binding: TaskBinding, guards: guarded }),
+    defineRoute({ name: '/task/edit', page: TaskEditPage, controller: TaskEditController, binding: TaskEditBinding, guards: guarded }),
     placeholderRoute('/import', '账单导入'),
     placeholderRoute('/import/review', '账单导入预览'),
     placeholderRoute('/import/history', '导入历史'),
@@ -82,8 +97,8 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     placeholderRoute('/settings/remind', '每日提醒'),
     placeholderRoute('/backup', '云端备份'),
     placeholderRoute('/backup/history', '备份记录', guarded),
-    placeholderRoute('/card_memo', '卡片助手'),
-    placeholderRoute('/card_memo/edit', '编辑卡片'),
+    defineRoute({ name: '/card_memo', page: CardMemoPage, controller: CardMemoController, binding: CardMemoBinding }),
+    defineRoute({ name: '/card_memo/edit', page: CardMemoEditPage, controller: CardMemoEditController, binding: CardMemoEditBinding }),
     placeholderRoute('/about', '关于'),
     placeholderRoute('/theme', '主题'),
     placeholderRoute('/login', '登录'),
