@@ -3,8 +3,7 @@ import { Services } from '../services/services';
 
 /**
  * The tip to switch the daily reminder on. Reminders cannot be scheduled on
- * this platform, so the tip never shows; the setting is still read, as the
- * tab shell's order of prompts expects.
+ * this platform (every request to schedule one fails), so the tip never shows.
  */
 export class RemindEnableTipDialog {
   private constructor() {}

@@ -1,6 +1,5 @@
 import { isWebAddress } from '../platform/open_url';
-import type { HttpResponse } from '../utils/http_util';
-import { isLoopbackHost } from '../utils/http_util';
+import { HttpUtil, isLoopbackHost, type HttpResponse } from '../utils/http_util';
 
 export type AdEntry = Record<string, unknown>;
 
@@ -23,6 +22,15 @@ export function webLinkOf(entry: AdEntry | null): string | undefined {
   return link !== undefined && isWebAddress(link) ? link : undefined;
 }
 
+// Plain http only while this build talks to the stand-in server on this machine.
+function developingOnLoopback(): boolean {
+  try {
+    return isLoopbackHost(new URL(HttpUtil.apiBase).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A picture address from the server, loaded only over https, or from this
  * machine where the stand-in server runs during development.
@@ -33,7 +41,7 @@ export function pictureAddressOf(entry: AdEntry | null, key: string): string | u
   try {
     const url = new URL(text);
     if (url.username !== '' || url.password !== '') return undefined;
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname))) return url.href;
+    if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname) && developingOnLoopback())) return url.href;
   } catch {
     // Not an address at all.
   }

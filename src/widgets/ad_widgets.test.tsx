@@ -5,6 +5,7 @@ import { Container } from '../platform/container';
 import { MemoryPreferencesBackend } from '../platform/preferences_backend';
 import { Services } from '../services/services';
 import { setUpUiTests } from '../testing/ui_test_env';
+import { HttpUtil } from '../utils/http_util';
 import { SharedUtil } from '../utils/shared_util';
 import { AdBanner } from './ad_banner';
 import { AdItem } from './ad_item';
@@ -68,6 +69,14 @@ describe('AdBanner', () => {
     expect(getDict.mock.calls).toEqual([['AD_BANNER']]);
     expect(banner()?.getAttribute('src') ?? null).toBe(shown);
     if (shown === null) expect(container.innerHTML).toBe('');
+  });
+
+  it('takes a picture from this machine only while the app itself talks to the stand-in here', async () => {
+    vi.spyOn(HttpUtil, 'apiBase', 'get').mockReturnValue('https://api.example.com/api');
+    dict.AD_BANNER = { banner: 'http://127.0.0.1:8787/static/ad_banner.svg', link };
+    await startRun();
+    const { container } = await drawBanner();
+    expect(container.innerHTML).toBe('');
   });
 
   it.each([
