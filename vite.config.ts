@@ -2,15 +2,12 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { CoolTheme, argbToCss } from './src/themes/cool_theme.ts';
 import { pennavoAssets } from './scripts/assets/vite_assets_plugin.ts';
+import { webManifest } from './scripts/build/web_manifest.ts';
 import { woff2Only } from './scripts/build/woff2_only.ts';
 import packageJson from './package.json' with { type: 'json' };
 
 const port = Number(process.env.PENNAVO_PORT ?? 4173);
-
-// The colour of the browser's bar and of the splash: the default theme's page background.
-const themeColor = argbToCss(new CoolTheme().backgroundColor).slice(0, 7);
 
 // The installed app: its manifest, and a service worker that keeps the app's
 // files and pictures for offline starts. It never touches the database (that
@@ -20,22 +17,7 @@ const themeColor = argbToCss(new CoolTheme().backgroundColor).slice(0, 7);
 const pwa = VitePWA({
   registerType: 'prompt',
   injectRegister: false,
-  manifest: {
-    name: 'Pennavo记账',
-    short_name: 'Pennavo记账',
-    lang: 'zh-CN',
-    start_url: '/',
-    scope: '/',
-    display: 'standalone',
-    orientation: 'portrait',
-    theme_color: themeColor,
-    background_color: themeColor,
-    icons: [
-      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-    ],
-  },
+  manifest: webManifest,
   workbox: {
     globPatterns: ['index.html', 'static/*.{js,css,wasm}', 'assets/**/*.{png,jpg,jpeg,svg,wav}', 'icons/*.png'],
     // The kit page is a development aid, not part of the app.
