@@ -36,6 +36,26 @@ export async function queryApp(page: Page, sql: string): Promise<Record<string, 
   return page.evaluate((q) => (globalThis as unknown as { __pennavoDebug: DebugHook }).__pennavoDebug.query(q), sql);
 }
 
+/** The app opened past its privacy guide, in the given theme and window width. */
+export async function openApp(
+  browser: Browser,
+  { theme = 'default', width = 390, height = 844, beforeStart }: { theme?: string; width?: number; height?: number; beforeStart?: (page: Page) => Promise<void> } = {},
+) {
+  const context = await browser.newContext({
+    viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript((id) => {
+    localStorage.setItem('CapacitorStorage.AGREE_PRIVACY_GUIDE', 'true');
+    localStorage.setItem('CapacitorStorage.THEME', JSON.stringify(id));
+  }, theme);
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await beforeStart?.(page);
+  await page.goto(`${baseUrl()}/`);
+  await page.locator('[data-route="/"]').waitFor({ timeout: 20_000 });
+  return { context, page, errors };
+}
+
 /** Opens a screen of the app by its route name, as a button of another screen would. */
 export async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.waitForFunction(() => (globalThis as { __pennavoDebug?: DebugHook }).__pennavoDebug !== undefined);

@@ -31,10 +31,13 @@ export function FittedText({ children, style, align = 'center' }: FittedTextProp
     observer.observe(text);
     return () => observer.disconnect();
   }, [children]);
+  // The text keeps to its side even while it is wider than the box, so
+  // shrinking it about that side brings all of it inside.
+  const side = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   const origin = align === 'left' ? 'left center' : align === 'right' ? 'right center' : 'center center';
   return (
-    <div ref={boxRef} style={{ minWidth: 0, overflow: 'hidden', textAlign: align, whiteSpace: 'nowrap', ...style }}>
-      <span ref={textRef} style={{ display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: origin }}>
+    <div ref={boxRef} style={{ minWidth: 0, overflow: 'hidden', display: 'flex', justifyContent: side, whiteSpace: 'nowrap', ...style }}>
+      <span ref={textRef} style={{ flexShrink: 0, display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: origin }}>
         {children}
       </span>
     </div>
