@@ -1,9 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { PreviewServer } from 'vite';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { harnessReady as ready, integrityOk, launchOn, one, query, serveHarness } from './crash/harness';
 
 // Kills the app in the middle of its two longest writes, the removal of a book
 // of 20,000 bills and a three-year catch-up of a daily recurring bill, and
@@ -19,21 +20,7 @@ let profile: string;
 let context: BrowserContext;
 
 beforeAll(async () => {
-  // The production build of the app with the crash page beside it, in a folder of its own.
-  const outDir = `${process.env.PENNAVO_E2E_DIR ?? 'dist-e2e'}-crash`;
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: { crash: resolve('e2e/crash/crash.html') } } },
-  });
-  server = await preview({
-    configFile: 'vite.config.ts',
-    build: { outDir },
-    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
-    logLevel: 'warn',
-  });
-  harnessUrl = `${server.resolvedUrls!.local[0].replace(/\/$/, '')}/e2e/crash/crash.html`;
+  ({ server, url: harnessUrl } = await serveHarness());
   profile = mkdtempSync(join(tmpdir(), 'pennavo-crash-'));
   context = await launch();
 }, 300_000);
@@ -44,14 +31,8 @@ afterAll(async () => {
   if (profile) rmSync(profile, { recursive: true, force: true });
 });
 
-/** Chromium on the same profile each time, as after a restart of the browser. */
 function launch(): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: inject('chromiumPath'),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    timezoneId: 'Asia/Shanghai',
-  });
+  return launchOn(profile);
 }
 
 async function page(): Promise<Page> {
@@ -64,26 +45,6 @@ async function open(look: boolean, wait = true): Promise<Page> {
   await p.goto(`${harnessUrl}${look ? '?mode=look' : ''}`);
   if (wait) await ready(p);
   return p;
-}
-
-async function ready(p: Page): Promise<void> {
-  await p.waitForFunction(() => {
-    const h = (globalThis as { __crash?: { ready: boolean; error?: string } }).__crash;
-    return h && (h.ready || h.error !== undefined);
-  }, null, { timeout: 120_000, polling: 50 });
-  const error = await p.evaluate(() => (globalThis as unknown as { __crash: { error?: string } }).__crash.error);
-  expect(error).toBeUndefined();
-}
-
-type Rows = Record<string, unknown>[];
-function query(p: Page, sql: string, args: (string | number)[] = []): Promise<Rows> {
-  return p.evaluate(
-    ([q, a]) => (globalThis as unknown as { __crash: { query(s: string, a: unknown[]): Promise<Rows> } }).__crash.query(q, a),
-    [sql, args] as const,
-  );
-}
-async function one(p: Page, sql: string, args: (string | number)[] = []): Promise<number> {
-  return Number(Object.values((await query(p, sql, args))[0]!)[0]);
 }
 
 interface Seed {
@@ -179,10 +140,6 @@ async function catchUpOutcome(p: Page, s: Seed): Promise<Outcome> {
   expect(await one(p, 'SELECT balance FROM account WHERE id = ?', [s.taskAccount]))
     .toBeCloseTo(500 - booked * TASK_AMOUNT, 6);
   return booked === 0 ? 'absent' : 'whole';
-}
-
-async function integrityOk(p: Page): Promise<void> {
-  expect(await query(p, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
 }
 
 // A small fixed generator, so a failing moment can be found again.

@@ -3,6 +3,8 @@
 // the worker. "?mode=look" opens the database and the services without the
 // rest of start-up and its run of recurring bills, to see what a crash left.
 import { Daos } from '../../src/daos/daos';
+import { Bill } from '../../src/models/bill';
+import { BillSource, BillType } from '../../src/models/enums';
 import { Container } from '../../src/platform/container';
 import { WorkerDriver } from '../../src/platform/sqlite/worker_driver';
 import { Services } from '../../src/services/services';
@@ -19,6 +21,8 @@ interface Harness {
   error?: string;
   query(sql: string, args?: (string | number | null)[]): Promise<Record<string, unknown>[]>;
   removeBook(id: number): void;
+  /** Books a payout through the bill service; gives the error's name and message when it fails. */
+  addPayout(accountId: number, amount: number, remark: string): Promise<{ name: string; message: string } | null>;
   written: boolean;
   terminate(): void;
 }
@@ -29,6 +33,19 @@ const harness: Harness = {
   query: async (sql, args = []) => (await Container.find(DbHelper).db()).query(sql, args),
   removeBook(id) {
     void Container.find(Services).bookService.remove(id).then(() => (harness.written = true));
+  },
+  async addPayout(accountId, amount, remark) {
+    const bill = new Bill({
+      bookId: 1, date: new Date(), type: BillType.payout, categoryId: 0, accountAId: accountId, accountBId: 0,
+      originalId: 0, amount, refund: 0, fee: 0, notIAP: false, notBudget: false, remark, source: BillSource.manual,
+      createTime: new Date(),
+    });
+    try {
+      await Container.find(Services).billService.add(bill);
+      return null;
+    } catch (error) {
+      return { name: (error as Error).name, message: (error as Error).message };
+    }
   },
   terminate: () => worker.terminate(),
 };

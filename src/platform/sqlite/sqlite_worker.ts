@@ -3,6 +3,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Oo1Engine } from './oo1_engine';
 import type { SqliteOpenFailure } from './sql_types';
+import { STORAGE_FULL_MESSAGE, STORAGE_FULL_NAME, looksLikeWriteFailure, storageIsFull } from './storage_full';
 import type { WorkerReply, WorkerRequest } from './worker_protocol';
 
 interface WorkerScope {
@@ -114,6 +115,11 @@ scope.onmessage = (event) => {
       reply = await handle(request);
     } catch (error) {
       const e = error as Error;
+      if (looksLikeWriteFailure(error) && await storageIsFull()) {
+        reply = { id: request.id, ok: false, error: { name: STORAGE_FULL_NAME, message: STORAGE_FULL_MESSAGE } };
+        scope.postMessage(reply);
+        return;
+      }
       reply = {
         id: request.id,
         ok: false,
