@@ -21,13 +21,14 @@ export interface StartupPlatform {
 
 /**
  * Builds the app-wide objects in the order each needs the ones before it, then
- * books the due recurring bills. A database that cannot be opened stops
+ * books the due recurring bills and starts the automatic backup. A database that cannot be opened stops
  * start-up; a failed recurring-bill run is logged and the app still starts.
  */
 export async function startApp(platform: StartupPlatform): Promise<void> {
   await SharedUtil.init(platform.preferences);
   const dbHelper = await new DbHelper(platform.driver).init();
   Container.put(DbHelper, dbHelper);
+  console.log(`数据库路径:${dbHelper.path}`);
   platform.onDatabaseOpen?.(dbHelper);
   Container.put(NoticeUtil, await new NoticeUtil().init());
   Container.put(HttpClient, HttpUtil.createClient());
@@ -42,4 +43,8 @@ export async function startApp(platform: StartupPlatform): Promise<void> {
   } catch (error) {
     console.error('自动记账任务运行失败', error);
   }
+
+  // Decides by itself whether a backup is due, and runs beside the app.
+  const backup = services.backupService as Partial<{ tryAutoBackup(): Promise<unknown> }>;
+  backup.tryAutoBackup?.().catch((error: unknown) => console.error('自动备份失败', error));
 }

@@ -70,7 +70,6 @@ export class DbHelper {
     }
     this._db = db;
     this.path = db.path;
-    console.log(`数据库路径:${this.path}`);
     return this;
   }
 
