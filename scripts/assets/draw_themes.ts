@@ -63,9 +63,11 @@ export function christmasBackground(): string {
   ];
   for (const [x, b, h, c] of trees) body += pine(x, b, h, c);
   body += `<path d="M610 190 l6 13 14 2 -10 10 3 14 -13 -7 -13 7 3 -14 -10 -10 14 -2 Z" fill="#FFD45C"/>`;
-  // A string of lights across the top.
+  // A string of lights, hung below the navigation bar's title band (about
+  // 105 logical pixels with a phone's status bar, which is 250 here on a
+  // screen 320 wide), so it never runs through a title.
   const bulbs = ['#F2545B', '#FFD45C', '#5CC8F2', '#7ED07E'];
-  const segments = [[[-10, 30], [190, 120], [375, 48]], [[375, 48], [560, 120], [760, 30]]];
+  const segments = [[[-10, 252], [190, 322], [375, 262]], [[375, 262], [560, 322], [760, 252]]];
   let n = 0;
   for (const [a, b, c] of segments) {
     body += `<path d="M${a![0]} ${a![1]} Q${b![0]} ${b![1]} ${c![0]} ${c![1]}" fill="none" stroke="#2F5D43" stroke-width="3"/>`;
@@ -79,7 +81,8 @@ export function christmasBackground(): string {
   }
   for (let i = 0; i < 46; i++) {
     const x = rnd() * HEADER_W;
-    const y = 60 + rnd() * 420;
+    // Below the title band too: flakes behind a title would blur it.
+    const y = 250 + rnd() * 250;
     const r = 3 + rnd() * 7;
     body += rnd() < 0.55 ? snowflake(x, y, r, 0.6 + rnd() * 0.4) : `<circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(r / 2.4)}" fill="#FFFFFF" opacity="0.9"/>`;
   }
@@ -348,19 +351,28 @@ export function wildSeaPattern(): string {
 // Ornaments stretched over the top edge of buttons and the tab bar: shapes
 // that still read when squashed, and a view box that does not keep proportions.
 
+// A button stretches its ornament over the top of its face, up to 28 high on
+// a wide button. Everything drawn stays in the top quarter of the picture, so
+// the fringe never reaches a label, whatever the button's width.
+const ORNAMENT_W = 200;
+const ORNAMENT_H = 28;
+const FRINGE = 7;
+
 export function christmasOrnament(): string {
-  let d = 'M0 0 H200 V9';
-  const bumps = [14, 10, 18, 12, 16, 11, 20, 13, 15, 12, 17, 11, 16, 14];
-  const step = 200 / bumps.length;
+  let d = `M0 0 H${ORNAMENT_W} V3.4`;
+  const bumps = [6.2, 5.2, 7, 5.6, 6.6, 5.4, 7, 5.8, 6.4, 5.5, 6.8, 5.3, 6.6, 6];
+  const step = ORNAMENT_W / bumps.length;
   for (let i = bumps.length - 1; i >= 0; i--) {
     const x1 = step * i;
-    d += ` Q${fmt(x1 + step / 2)} ${bumps[i]! + 8} ${fmt(x1)} 9`;
+    d += ` Q${fmt(x1 + step / 2)} ${fmt(bumps[i]!)} ${fmt(x1)} 3.4`;
   }
   d += ' Z';
-  const drips = [[30, 18], [92, 20], [150, 17]].map(([x, h]) => `<path d="M${x! - 3} 12 Q${x} ${h! + 8} ${x! + 3} 12 Z" fill="#FFFFFF"/>`).join('');
-  return svgDocument(`<path d="${d}" fill="#FFFFFF" stroke="#C3D5E6" stroke-width="1.6"/>${drips}`, {
-    width: 200,
-    height: 28,
+  const drips = [[30, FRINGE], [92, FRINGE - 0.3], [150, FRINGE - 0.6]]
+    .map(([x, h]) => `<path d="M${x! - 2} 4 Q${x} ${fmt(h!)} ${x! + 2} 4 Z" fill="#FFFFFF"/>`)
+    .join('');
+  return svgDocument(`<path d="${d}" fill="#FFFFFF" stroke="#C3D5E6" stroke-width="0.9"/>${drips}`, {
+    width: ORNAMENT_W,
+    height: ORNAMENT_H,
     preserveAspectRatio: 'none',
   });
 }
@@ -368,18 +380,20 @@ export function christmasOrnament(): string {
 export function yearOrnament(): string {
   let scallops = '';
   const n = 16;
-  const step = 200 / n;
+  const step = ORNAMENT_W / n;
   for (let i = 0; i < n; i++) {
     const x = i * step;
-    scallops += `<path d="M${fmt(x)} 7 A${fmt(step / 2)} 9 0 0 0 ${fmt(x + step)} 7 Z" fill="#E8403A" stroke="#F4C35A" stroke-width="1.4"/>`;
-    scallops += `<circle cx="${fmt(x + step / 2)}" cy="10" r="1.8" fill="#F4C35A"/>`;
+    scallops += `<path d="M${fmt(x)} 3 A${fmt(step / 2)} 3.4 0 0 0 ${fmt(x + step)} 3 Z" fill="#E8403A" stroke="#F4C35A" stroke-width="0.8"/>`;
+    scallops += `<circle cx="${fmt(x + step / 2)}" cy="4.4" r="0.9" fill="#F4C35A"/>`;
   }
-  return svgDocument(`<rect width="200" height="8" fill="#E8403A"/><path d="M0 3 H200" stroke="#F4C35A" stroke-width="1.2" stroke-dasharray="6 3"/>${scallops}`, {
-    width: 200,
-    height: 20,
-    preserveAspectRatio: 'none',
-  });
+  return svgDocument(
+    `<rect width="${ORNAMENT_W}" height="3.2" fill="#E8403A"/><path d="M0 1.4 H${ORNAMENT_W}" stroke="#F4C35A" stroke-width="0.7" stroke-dasharray="6 3"/>${scallops}`,
+    { width: ORNAMENT_W, height: ORNAMENT_H, preserveAspectRatio: 'none' },
+  );
 }
+
+/** How far down the ornament pictures draw anything, as a share of their height. */
+export const ORNAMENT_FRINGE_SHARE = FRINGE / ORNAMENT_H;
 
 export const THEME_PICTURES: Readonly<Record<string, () => string>> = {
   'assets/backgrounds/christmas.jpg': christmasBackground,

@@ -1,4 +1,4 @@
-import { onActivateKey, tapTargetStyle } from './tap_target';
+import { TAP_AREA_CLASS, onActivateKey, tapTargetStyle } from './tap_target';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { resolveAsset } from '../constants/asset_manifest';
 import { HapticType } from '../models/enums';
@@ -47,6 +47,15 @@ const sizes = {
   [CoolButtonSize.normal]: { padding: { left: 40, top: 12, right: 40, bottom: 12 }, radius: 24 },
   [CoolButtonSize.small]: { padding: { left: 10, top: 6, right: 10, bottom: 6 }, radius: 18 },
 } as const;
+
+// The face's outline; the ornament starts inside it.
+const OUTLINE = 1.4;
+
+function innerRadius(radius: CoolRadiusValue): string {
+  const inner = (r: number | undefined) => `${Math.max(0, (r ?? 0) - OUTLINE)}px`;
+  if (typeof radius === 'number') return inner(radius);
+  return [radius.topLeft, radius.topRight, radius.bottomRight, radius.bottomLeft].map(inner).join(' ');
+}
 
 const REST = 1;
 const PRESSED = 0.6;
@@ -119,6 +128,7 @@ export function CoolButton({
   return (
     <CoolContainer
       role="button"
+      className={TAP_AREA_CLASS}
       tabIndex={0}
       aria-disabled={disabled || undefined}
       aria-label={ariaLabel}
@@ -175,24 +185,34 @@ export function CoolButton({
         )}
       </div>
       {decorate && (
-        <img
-          src={resolveAsset(decorate.asset)}
-          alt=""
+        // The ornament lies inside the outline and within the rounded face:
+        // clipped to it, it neither hides the top outline nor pokes out past
+        // the corners.
+        <div
           aria-hidden="true"
-          draggable={false}
-          data-part="decorate"
+          data-part="decorate-clip"
           style={{
             position: 'absolute',
-            left: 1.4,
-            right: 1.4,
-            top: 1.4,
-            width: 'calc(100% - 2.8px)',
-            height: 'auto',
-            maxHeight: 28,
-            objectFit: 'fill',
+            inset: OUTLINE,
+            borderRadius: innerRadius(radius ?? defaults.radius),
+            overflow: 'hidden',
             pointerEvents: 'none',
           }}
-        />
+        >
+          <img
+            src={resolveAsset(decorate.asset)}
+            alt=""
+            draggable={false}
+            data-part="decorate"
+            style={{
+              display: 'block',
+              width: '100%',
+              height: 'auto',
+              maxHeight: 28,
+              objectFit: 'fill',
+            }}
+          />
+        </div>
       )}
     </CoolContainer>
   );
