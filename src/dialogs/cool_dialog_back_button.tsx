@@ -2,7 +2,7 @@ import type { MouseEvent } from 'react';
 import { argbToCss } from '../themes/cool_theme';
 import { useCoolTheme } from '../themes/theme_context';
 import { HapticUtil } from '../utils/haptic_util';
-import { onActivateKey, tapTargetStyle } from '../widgets/tap_target';
+import { TAP_AREA_CLASS, onActivateKey, tapTargetStyle } from '../widgets/tap_target';
 import { BackArrowGlyph } from '../widgets/glyphs';
 import { useCloseRoute } from '../widgets/navigator_host';
 
@@ -17,6 +17,7 @@ export function CoolDialogBackButton() {
   return (
     <div
       role="button"
+      className={TAP_AREA_CLASS}
       tabIndex={0}
       aria-label="返回"
       onClick={(event: MouseEvent) => {

@@ -20,9 +20,11 @@ export function CoolCheckbox({ value, onChanged, 'aria-label': ariaLabel }: Cool
         display: 'inline-flex',
         flexShrink: 0,
         boxSizing: 'border-box',
-        padding: 2,
+        // The outline is an inset shadow inside the padding: a border would be
+        // rounded to whole device pixels, drawing 1 where the theme says 1.4.
+        padding: 2 + 1.4,
         borderRadius: 100,
-        border: `1.4px solid ${argbToCss(theme.borderColor)}`,
+        boxShadow: `inset 0 0 0 1.4px ${argbToCss(theme.borderColor)}`,
         background: argbToCss(value ? theme.primaryColor : theme.backgroundColor),
         color: argbToCss(value ? theme.borderColor : theme.disableColor),
         fontSize: 14,

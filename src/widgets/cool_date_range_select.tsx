@@ -6,7 +6,7 @@ import { DateUtil } from '../utils/date_util';
 import { HapticUtil } from '../utils/haptic_util';
 import { CoolContainer } from './cool_container';
 import { pickRangeDate, type DateRange } from './date_switch_steps';
-import { onActivateKey, tapTargetStyle } from './tap_target';
+import { TAP_AREA_CLASS, onActivateKey, tapTargetStyle } from './tap_target';
 
 export interface CoolDateRangeSelectProps {
   /** The start and the end, each optional. */
@@ -30,6 +30,7 @@ export function CoolDateRangeSelect({ value, onChanged }: CoolDateRangeSelectPro
     return (
       <CoolContainer
         role="button"
+        className={TAP_AREA_CLASS}
         tabIndex={0}
         aria-label={`${index === 0 ? '开始日期' : '结束日期'}：${date ? DateUtil.formatShortYMD(date) : '请选择'}`}
         width={100}

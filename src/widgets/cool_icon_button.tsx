@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { argbToCss } from '../themes/cool_theme';
 import { useCoolTheme } from '../themes/theme_context';
 import { HapticUtil } from '../utils/haptic_util';
-import { onActivateKey, tapTargetStyle } from './tap_target';
+import { TAP_AREA_CLASS, onActivateKey, tapTargetStyle } from './tap_target';
 
 export interface CoolIconButtonProps {
   /** A glyph drawn at 1em in currentColor; it is shown at size 30. */
@@ -21,6 +21,7 @@ export function CoolIconButton({ icon, onPressed, 'aria-label': ariaLabel }: Coo
   return (
     <div
       role="button"
+      className={TAP_AREA_CLASS}
       tabIndex={0}
       aria-label={ariaLabel}
       onClick={(event: MouseEvent) => {

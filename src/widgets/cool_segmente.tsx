@@ -3,7 +3,7 @@ import { argbToCss } from '../themes/cool_theme';
 import { cssFontFamily } from '../themes/font_stack';
 import { useCoolTheme } from '../themes/theme_context';
 import { HapticUtil } from '../utils/haptic_util';
-import { onActivateKey, tapTargetStyle } from './tap_target';
+import { TAP_AREA_CLASS, onActivateKey, tapTargetStyle } from './tap_target';
 import { CoolContainer } from './cool_container';
 
 export interface CoolSegmenteProps<T> {
@@ -48,6 +48,7 @@ export function CoolSegmente<T>({ children, groupValue, onValueChanged, noBg, he
             <CoolContainer
               key={index}
               role="radio"
+              className={TAP_AREA_CLASS}
               aria-checked={selected}
               tabIndex={0}
               radius={small ? 10 : 16}

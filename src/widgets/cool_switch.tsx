@@ -14,7 +14,9 @@ const EASE = '160ms ease';
 /** A two-state switch; it shows `value` and reports the wanted one. */
 export function CoolSwitch({ value, onChanged, 'aria-label': ariaLabel }: CoolSwitchProps) {
   const theme = useCoolTheme();
-  const border = `1.4px solid ${argbToCss(theme.borderColor)}`;
+  // Drawn as an inset shadow: browsers round a border to whole device pixels,
+  // which turns the theme's 1.4 into 1 on most screens.
+  const outline = `inset 0 0 0 1.4px ${argbToCss(theme.borderColor)}`;
   const tap = () => {
     HapticUtil.lightImpact();
     onChanged(!value);
@@ -40,7 +42,7 @@ export function CoolSwitch({ value, onChanged, 'aria-label': ariaLabel }: CoolSw
           bottom: 1,
           boxSizing: 'border-box',
           borderRadius: 44,
-          border,
+          boxShadow: outline,
           background: argbToCss(value ? theme.primaryColor : theme.disableColor),
           transition: `background-color ${EASE}`,
         }}
@@ -55,7 +57,7 @@ export function CoolSwitch({ value, onChanged, 'aria-label': ariaLabel }: CoolSw
           right: value ? 0 : 20,
           boxSizing: 'border-box',
           borderRadius: 44,
-          border,
+          boxShadow: outline,
           background: argbToCss(theme.lightColor),
           transition: `left ${EASE}, right ${EASE}`,
         }}

@@ -1,6 +1,12 @@
 import './tap_target.css';
 import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
 
+/**
+ * Widens a control's tap area to at least 44 × 44 without changing what it
+ * draws or the room it takes (see tap_target.css).
+ */
+export const TAP_AREA_CLASS = 'cool-tap-area';
+
 /** What every tappable control shares: no text selection, no grey flash, no double-tap zoom. */
 export const tapTargetStyle: CSSProperties = {
   cursor: 'pointer',
@@ -27,6 +33,7 @@ export function onActivateKey(run: () => void) {
  */
 export function toggleAttributes(role: 'checkbox' | 'switch', value: boolean, ariaLabel: string | undefined, tap: () => void) {
   return {
+    className: TAP_AREA_CLASS,
     role,
     'aria-checked': value,
     'aria-label': ariaLabel,
@@ -38,9 +45,3 @@ export function toggleAttributes(role: 'checkbox' | 'switch', value: boolean, ar
     onKeyDown: onActivateKey(tap),
   };
 }
-
-/**
- * Widens a control's tap area to at least 44 × 44 without changing what it
- * draws or the room it takes (see tap_target.css).
- */
-export const TAP_AREA_CLASS = 'cool-tap-area';
