@@ -71,7 +71,9 @@ export function MessageDialog({ title, content, messageCenter, child, confirm, c
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',
-            padding: `6px ${theme.pagePadding}px ${theme.pagePadding}px`,
+            padding: `6px ${theme.pagePadding}px`,
+            // The buttons stay clear of the phone's home bar.
+            paddingBottom: `calc(${theme.pagePadding}px + env(safe-area-inset-bottom, 0px))`,
           }}
         >
           {title === undefined && <div style={{ height: 36, flexShrink: 0 }} />}

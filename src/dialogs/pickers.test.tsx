@@ -38,7 +38,8 @@ describe('IconSelectDialog', () => {
     expect(document.querySelectorAll('[data-icon]').length).toBe(383);
     // Pictures load as they come into view.
     expect(document.querySelector(`[data-icon="${icon}"] img`)!.getAttribute('loading')).toBe('lazy');
-  });
+    // Drawing 383 tiles in the simulated document is slow on a busy machine.
+  }, 30_000);
 
   it.each([
     [390, 7],

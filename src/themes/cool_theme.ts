@@ -1,3 +1,4 @@
+import { cssFontFamily } from './font_stack';
 /** A colour as 32-bit ARGB, alpha first: 0xFF090E23 is opaque. */
 export type Argb = number;
 
@@ -132,9 +133,10 @@ const lengthFields = [
   'cardTitleFontSize',
 ] as const satisfies readonly (keyof CoolThemeFields)[];
 
-// The toolkit's text style always uses this family, whatever the theme says;
-// where the font is not installed the platform's own sans-serif takes over.
-const toolkitFontFamily = '"HarmonyOS_Sans_SC", sans-serif';
+// The toolkit's text style always uses this family, whatever the theme says,
+// followed by the installed spelling and the bundled fallback, so the
+// toolkit's own parts draw in the same face as ours.
+const toolkitFontFamily = cssFontFamily('HarmonyOS_Sans_SC');
 
 const defaultFields: CoolThemeFields = {
   id: 'default',
@@ -206,7 +208,7 @@ export class CoolTheme {
       'color-scheme': 'light',
       '--adm-color-text': argbToCss(this.textColor),
       '--adm-font-family': toolkitFontFamily,
-      '--cool-font-family': `"${this.fontFamily}", sans-serif`,
+      '--cool-font-family': cssFontFamily(this.fontFamily),
     };
     for (const field of colorFields) data[cssName(field)] = argbToCss(this[field]);
     for (const field of lengthFields) data[cssName(field)] = `${this[field]}px`;

@@ -1,3 +1,4 @@
+import { cssFontFamily } from './font_stack';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { argbToCss, CoolTheme } from './cool_theme';
 import { CoolThemeBlack } from './cool_theme_black';
@@ -121,6 +122,8 @@ describe('toolkitThemeData', () => {
     expect(data['color-scheme']).toBe('light');
     expect(data['--adm-color-text']).toBe(text);
     expect(data['--adm-font-family']).toContain('HarmonyOS_Sans_SC');
+    // The toolkit's parts fall back to the bundled face, as ours do, not to the system's.
+    expect(data['--adm-font-family']).toBe(cssFontFamily('HarmonyOS_Sans_SC'));
     expect(data).not.toHaveProperty('--adm-color-primary');
   });
 

@@ -85,21 +85,29 @@ export function CoolItem({
             <div style={{ flexShrink: 0, width: iconGap }} />
           </>
         )}
-        <div style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          {title !== undefined && <div style={{ fontSize: theme.middleFontSize, fontWeight: 500, lineHeight: 1.4 }}>{title}</div>}
+        {/* On a narrow screen the value at the right gives way (ellipsis) before the title, which keeps its one line. */}
+        <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          {title !== undefined && (
+            <div style={{ fontSize: theme.middleFontSize, fontWeight: 500, lineHeight: 1.4, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>
+              {title}
+            </div>
+          )}
           {desc !== undefined && (
             <>
               <div style={{ height: titleGap, flexShrink: 0 }} />
-              <div style={{ fontSize: theme.smallFontSize, color: argbToCss(theme.textSecColor), lineHeight: 1.4, overflowWrap: 'anywhere' }}>
+              {/* A long description wraps under the title and claims no width of its own. */}
+              <div style={{ alignSelf: 'stretch', contain: 'inline-size', fontSize: theme.smallFontSize, color: argbToCss(theme.textSecColor), lineHeight: 1.4, overflowWrap: 'anywhere' }}>
                 {desc}
               </div>
             </>
           )}
         </div>
-        <div style={{ flex: '1 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0 }}>
+        <div style={{ flex: '0 1000 auto', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minWidth: 0, paddingLeft: value !== undefined ? 8 : 0 }}>
           {value !== undefined && (
             <div
               style={{
+                flex: '0 1 auto',
+                minWidth: 0,
                 maxWidth: 140,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
