@@ -41,7 +41,8 @@ export function CategoryPage({ controller }: PageProps<CategoryController>) {
               <div
                 data-part="category-wrap"
                 style={{
-                  display: 'flex', flexWrap: 'wrap', gap: 8, padding: 20,
+                  // Columns spread over the width; a short last line keeps to them.
+                  display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 74px)', justifyContent: 'space-between', gap: 12, padding: 20,
                   paddingBottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
                 }}
               >

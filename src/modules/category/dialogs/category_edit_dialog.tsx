@@ -78,7 +78,7 @@ const CategoryEditBody = observer(function CategoryEditBody({ state }: { state: 
                 </div>
               </CoolContainer>
               {state.category && (
-                <div>
+                <div style={{ display: 'flex' }}>
                   <CoolButton size={CoolButtonSize.small} text="删除分类" color={theme.dangerColor} onPressed={() => void state.delete()} />
                 </div>
               )}
