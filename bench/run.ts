@@ -17,4 +17,5 @@ for (const [title, bench] of nodeBenches) {
   ok = printFigures(`Node · ${title}`, await bench()) && ok;
 }
 ok = printFigures('Chromium · database worker', await chromiumBench()) && ok;
+ok = printFigures('Chromium · bill entry', await (await import('./browser/bill_entry_bench')).billEntryBench()) && ok;
 process.exit(ok ? 0 : 1);
