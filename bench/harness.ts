@@ -12,6 +12,8 @@ export interface BenchFigure {
   /** Optional absolute budget: extra ms per statement over raw. */
   perStatementExtraMs?: number;
   perStatementBudgetMs?: number;
+  /** Optional absolute budget of the subject's median, where the issue names one in milliseconds. */
+  maxMs?: number;
 }
 
 export function median(values: number[]): number {
@@ -55,7 +57,8 @@ export async function compare<A, B>(
 export function withinBudget(f: BenchFigure): boolean {
   const ratioOk = f.subjectMs / f.rawMs <= f.budget;
   const extraOk = f.perStatementBudgetMs === undefined || (f.perStatementExtraMs ?? 0) <= f.perStatementBudgetMs;
-  return ratioOk && extraOk;
+  const absoluteOk = f.maxMs === undefined || f.subjectMs <= f.maxMs;
+  return ratioOk && extraOk && absoluteOk;
 }
 
 export function printFigures(title: string, figures: BenchFigure[]): boolean {
@@ -67,8 +70,9 @@ export function printFigures(title: string, figures: BenchFigure[]): boolean {
     ok &&= good;
     const extra = f.perStatementBudgetMs === undefined ? ''
       : `, +${f.perStatementExtraMs!.toFixed(4)} ms a statement (budget ${f.perStatementBudgetMs})`;
+    const absolute = f.maxMs === undefined ? '' : `, budget ${f.maxMs} ms`;
     console.log(`  ${good ? 'ok  ' : 'OVER'} ${f.name}: ${f.subjectMs.toFixed(2)} ms vs raw ${f.rawMs.toFixed(2)} ms,`
-      + ` ratio ${ratio.toFixed(2)} (budget ${f.budget})${extra}`);
+      + ` ratio ${ratio.toFixed(2)} (budget ${f.budget})${extra}${absolute}`);
   }
   return ok;
 }
