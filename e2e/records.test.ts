@@ -39,15 +39,21 @@ async function closedSheets(page: Page): Promise<void> {
   await expect.poll(() => page.locator('.cool-route-sheet').count()).toBe(0);
 }
 
-/** Drags a row towards its start, as a finger uncovering its actions. */
+/** Drags a row towards its start with a finger, uncovering its actions. */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width - 20 - i * 30, y);
-  await page.mouse.up();
-  await page.waitForTimeout(400);
+  const start = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', start);
+  for (const dx of [10, 30, 60, 100, 150, 200, 260, 300]) {
+    await touch('touchMove', start - dx);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+  await page.waitForTimeout(500);
 }
 
 it('sets a monthly total budget and a category budget and shows their rings', async () => {
@@ -196,8 +202,10 @@ it('adds a card memo and copies its number and then the whole card', async () =>
   await page.screenshot({ path: 'test-results/card-memo-390.png' });
 
   await swipeOpen(page, card);
+  const copyAll = list.locator('.cool-slidable-strip').getByRole('button', { name: '复制全部' });
+  await expect.poll(async () => (await copyAll.boundingBox())?.x ?? 390).toBeLessThan(300);
   await page.screenshot({ path: 'test-results/card-memo-swiped-390.png' });
-  await list.locator('.cool-slidable-strip').getByRole('button', { name: '复制全部' }).click();
+  await copyAll.click();
   await toast(page, '卡片信息已复制').waitFor();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('工资卡\n信用卡\n招商\n6222 0200 1234 5678');
   expect(errors).toEqual([]);
@@ -235,6 +243,9 @@ it.each([
   await route(page, '/task/edit').getByText('转入账户').waitFor();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/task-edit-${theme}-${width}.png` });
+  await route(page, '/task/edit').locator('[data-part="task-edit-scroll"]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `test-results/task-edit-end-${theme}-${width}.png` });
 
   await openRoute(page, '/card_memo');
   await expect.poll(() => route(page, '/card_memo').locator('[data-part="card-memo"]').count()).toBe(2);
