@@ -21,7 +21,7 @@ export function AccountSummaryCard({ label, figure, footer }: { label: string; f
         </div>
       }
       footer={
-        <div style={{ display: 'flex', fontSize: theme.normalFontSize, color: argbToCss(theme.textColor) }}>
+        <div style={{ display: 'flex', gap: 10, fontSize: theme.normalFontSize, color: argbToCss(theme.textColor) }}>
           {footer.map((text, i) => (
             <div key={i} data-part="card-footer" style={{ flex: '1 1 0', minWidth: 0 }}>
               <FittedText style={{ width: '100%' }}>{text}</FittedText>
