@@ -51,6 +51,23 @@ async function keys(route: Locator, sequence: string): Promise<void> {
   for (const key of sequence.split(' ')) await route.locator(`[data-key="${key}"] [role="button"]`).first().click();
 }
 
+/** Drags the category area to the left with a finger, as far as one page. */
+async function swipeLeft(page: Page, route: Locator): Promise<void> {
+  const box = (await route.locator('[data-part="bill-pages"]').boundingBox())!;
+  const y = box.y + box.height / 3;
+  const start = box.x + box.width - 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', start);
+  for (const share of [0.05, 0.15, 0.3, 0.45, 0.6, 0.75]) {
+    await touch('touchMove', start - share * box.width);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+  await page.waitForTimeout(600);
+}
+
 const display = (route: Locator) => route.locator('[data-part="amount"]').textContent();
 
 async function bills(page: Page) {
@@ -133,7 +150,12 @@ it('edits a stored bill in place, keeping its id, refund total and creation time
   await expect.poll(() => display(route)).toBe('800');
   expect(await route.getByRole('textbox', { name: '备注' }).inputValue()).toBe('聚餐');
   expect(await route.getByRole('button', { name: '餐饮' }).getAttribute('aria-pressed')).toBe('true');
+  expect(await route.locator('[data-key="_secondary_"]').textContent()).toBe('3月10日');
   await page.screenshot({ path: 'test-results/bill-entry-edit.png' });
+  // The kind of a stored bill stays: a swipe does not move to another page.
+  await swipeLeft(page, route);
+  expect(await route.getByRole('button', { name: '手续费' }).count()).toBe(0);
+  expect(await route.locator('[data-part="bill-pages"]').evaluate((el) => el.scrollLeft)).toBe(0);
   await keys(route, 'delete delete delete 9 5 0');
   await route.getByRole('button', { name: '完成' }).click();
   await billRoute(page).waitFor({ state: 'detached' });
@@ -200,9 +222,11 @@ it('draws the page in two themes at phone and tablet widths, with the keys sized
     const face = route.locator('[data-key="1"] .cool-container-face').first();
     expect(Math.round((await face.boundingBox())!.height)).toBe(keyHeight);
     await page.screenshot({ path: `test-results/bill-entry-${theme}-${width}.png` });
-    await route.getByRole('radio', { name: '收入' }).click();
+    await swipeLeft(page, route);
+    await expect.poll(() => route.getByRole('radio', { name: '收入' }).getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => route.getByRole('button', { name: '计入预算' }).count()).toBe(0);
-    await route.getByRole('radio', { name: '转账' }).click();
+    await swipeLeft(page, route);
+    await expect.poll(() => route.getByRole('radio', { name: '转账' }).getAttribute('aria-checked')).toBe('true');
     await route.getByText('转出账户').waitFor();
     expect(await route.getByRole('button', { name: '手续费' }).textContent()).toBe('手续费0.00');
     await page.screenshot({ path: `test-results/bill-entry-transfer-${theme}-${width}.png` });
