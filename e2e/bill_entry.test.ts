@@ -57,7 +57,7 @@ async function swipeLeft(page: Page, route: Locator): Promise<void> {
   const y = box.y + box.height / 3;
   const start = box.x + box.width - 30;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   await touch('touchStart', start);
   for (const share of [0.05, 0.15, 0.3, 0.45, 0.6, 0.75]) {
     await touch('touchMove', start - share * box.width);
