@@ -67,7 +67,8 @@ function Toggles() {
   return (
     <div className="kit-stack">
       <KitLabel>开关（轻震）与勾选（不震）</KitLabel>
-      <div className="kit-row">
+      {/* Apart as in real rows, so each keeps its whole tap area. */}
+      <div className="kit-row" style={{ gap: 24 }}>
         <CoolSwitch value={on} onChanged={setOn} aria-label="开关一" />
         <CoolSwitch value={off} onChanged={setOff} aria-label="开关二" />
         <CoolCheckbox value={checked} onChanged={setChecked} aria-label="勾选一" />

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { argbToCss, type Argb } from '../../themes/cool_theme';
 import { useCoolTheme } from '../../themes/theme_context';
 import { CoolContainer } from '../../widgets/cool_container';
+import { TAP_AREA_CLASS } from '../../widgets/tap_target';
 
 /** A caption above an example. */
 export function KitLabel({ children }: { children: ReactNode }) {
@@ -20,6 +21,7 @@ export function KitTap({ children, onTap, color }: { children: ReactNode; onTap:
   return (
     <CoolContainer
       role="button"
+      className={TAP_AREA_CLASS}
       tabIndex={0}
       elevation={1}
       radius={12}
