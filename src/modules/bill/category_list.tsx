@@ -34,8 +34,8 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
 
   const _onItemTap = (category: Category, children: readonly Category[]) => {
     if (children.length === 0) return onChange(category);
-    const parent = category.parentId === 0 ? category : (categorys.find((x) => x.id === category.parentId) ?? category);
-    void showCoolDialog(<CategoryPopup items={[parent, ...children]} onChange={onChange} />);
+    // The grid's cells are top-level categories, so the cell's own comes first even when it shows a child.
+    void showCoolDialog(<CategoryPopup items={[category, ...children]} onChange={onChange} />);
   };
 
   const label: CSSProperties = {
