@@ -1,16 +1,146 @@
+import { runInAction } from 'mobx';
+import { BookSelectDialog } from '../../dialogs/book_select_dialog';
+import { DateSelectDialog, DateSelectDialogMode } from '../../dialogs/date_select_dialog';
+import { navigatorKey } from '../../global/navigator_key';
+import { BillCalculate } from '../../models/bill_calculate';
+import type { BillDetail } from '../../models/bill_detail';
+import type { Book } from '../../models/book';
+import type { BudgetDetail } from '../../models/budget_detail';
+import { RangeType } from '../../models/enums';
+import { Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
+import { Services } from '../../services/services';
+import { now } from '../../utils/clock';
+import { DateUtil } from '../../utils/date_util';
 
-/** The home tab's state; it lives as long as the tab shell. */
+/** What the home tab reaches outside the data; tests swap single members. */
+export interface HomeDeps {
+  /** Opens a screen and completes when it has closed. */
+  open(name: string, args?: unknown): Promise<unknown>;
+  /** The month picker; none when closed without a choice. */
+  pickMonth(initial: Date): Promise<Date | undefined>;
+  /** The book picker; none when closed without a choice. */
+  pickBook(): Promise<Book | undefined>;
+}
+
+const defaultDeps: HomeDeps = {
+  open: (name, args) => navigatorKey.toNamed(name, args),
+  pickMonth: async (initial) => (await DateSelectDialog.show({ initialDateTime: initial, mode: DateSelectDialogMode.month }))?.dateTime,
+  pickBook: async () => (await BookSelectDialog.show())?.book,
+};
+
+function failed(what: string) {
+  return (error: unknown) => console.error(what, error);
+}
+
+/** One month of the active book: its totals, its total budget and its bills. It lives as long as the tab shell. */
 export class HomeController extends Controller {
-  /** True once the first load has landed. */
+  readonly services = Container.find(Services);
+  bills: BillDetail[] = [];
+  book: Book | undefined = undefined;
+  month: Date = now();
+  totals = new BillCalculate();
+  budget: BudgetDetail | undefined = undefined;
+  /** True once a load has landed, so the tab can tell when its first data is on screen. */
   loaded = false;
+  private loadSeq = 0;
+  private readonly deps: HomeDeps;
 
-  override onInit(): void {
-    void this.refreshHome();
+  constructor(deps: Partial<HomeDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps, ...deps };
   }
 
-  /** Loads what the tab shows; the tab shell starts it whenever the tab is selected. */
+  override onInit(): void {
+    this.reload();
+  }
+
+  get showBudget(): boolean {
+    return this.services.settingsService.isHomeBudgetEnable;
+  }
+
+  /**
+   * Loads the shown month of the active book. Loads are not serialised, so
+   * each one lands all its fields together and only when no newer load has
+   * started: a quick second month change never shows one month's figures over
+   * the other's bills.
+   */
   async refreshHome(): Promise<void> {
-    this.loaded = true;
+    const seq = ++this.loadSeq;
+    const current = () => seq === this.loadSeq;
+    const month = this.month;
+    const { bookService, billService, budgetService } = this.services;
+    // With no book at all there is nothing to load; what is shown stays.
+    const book = await bookService.getActiveBook().catch((error: unknown) => void console.warn('没有可用的账本', error));
+    if (!current()) return;
+    if (!book) {
+      runInAction(() => (this.loaded = true));
+      return;
+    }
+    const bookId = book.id!;
+    const bills = await billService.getDetailList(bookId, DateUtil.daystart(RangeType.month, month), DateUtil.dayend(RangeType.month, month));
+    const budget = await budgetService.getSameBudgetDetail({ bookId, year: month.getFullYear(), month: month.getMonth() + 1 });
+    if (!current()) return;
+    runInAction(() => {
+      this.book = book;
+      this.bills = bills;
+      this.totals = BillCalculate.fromBills(bills.map((detail) => detail.bill));
+      this.budget = budget;
+      this.loaded = true;
+    });
+  }
+
+  async selectDate(): Promise<void> {
+    const picked = await this.deps.pickMonth(this.month);
+    if (!picked) return;
+    runInAction(() => (this.month = picked));
+    this.reload();
+  }
+
+  async selectBook(): Promise<void> {
+    const picked = await this.deps.pickBook();
+    if (!picked) return;
+    runInAction(() => (this.book = picked));
+    await this.services.bookService.setActiveBook(picked.id!);
+    this.reload();
+  }
+
+  async toCalendar(): Promise<void> {
+    await this.openThenReload('/calendar', { bookId: this.book?.id });
+  }
+
+  /** The report reads the data itself and changes nothing here, so nothing reloads after it. */
+  toReport(): void {
+    const bookId = this.book?.id;
+    if (bookId === undefined) return;
+    this.deps.open('/report', bookId).catch(failed('无法打开报表'));
+  }
+
+  async toMine(): Promise<void> {
+    await this.openThenReload('/mine');
+  }
+
+  async toBudget(): Promise<void> {
+    const bookId = this.book?.id;
+    if (bookId === undefined) return;
+    await this.openThenReload('/budget', { bookId, year: this.month.getFullYear(), month: this.month.getMonth() + 1 });
+  }
+
+  /** After the bill list changed a bill. */
+  onBillsChanged(): void {
+    this.reload();
+  }
+
+  private async openThenReload(name: string, args?: unknown): Promise<void> {
+    try {
+      await this.deps.open(name, args);
+    } catch (error) {
+      failed(`无法打开 ${name}`)(error);
+    }
+    this.reload();
+  }
+
+  private reload(): void {
+    this.refreshHome().catch(failed('首页加载失败'));
   }
 }
