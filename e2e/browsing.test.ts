@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, loginApp, openApp, openRoute, queryApp } from './browser';
-import { registerUser } from './stand_in';
+import { launchBrowser, openApp, openRoute, queryApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
