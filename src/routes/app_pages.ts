@@ -13,6 +13,9 @@ import { BookPage } from '../modules/book/book_page';
 import { BookEditBinding } from '../modules/book_edit/book_edit_binding';
 import { BookEditController } from '../modules/book_edit/book_edit_controller';
 import { BookEditPage } from '../modules/book_edit/book_edit_page';
+import { CalendarBinding } from '../modules/calendar/calendar_binding';
+import { CalendarController } from '../modules/calendar/calendar_controller';
+import { CalendarPage } from '../modules/calendar/calendar_page';
 import { CategoryBinding } from '../modules/category/category_binding';
 import { CategoryController } from '../modules/category/category_controller';
 import { CategoryPage } from '../modules/category/category_page';
@@ -76,7 +79,7 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     defineRoute({ name: '/account/edit', page: AccountEditPage, controller: AccountEditController, binding: AccountEditBinding }),
     defineRoute({ name: '/account/detail', page: AccountDetailPage, controller: AccountDetailController, binding: AccountDetailBinding }),
     defineRoute({ name: '/account/meta/select', page: AccountMetaSelectPage, controller: AccountMetaSelectController, binding: AccountMetaSelectBinding }),
-    placeholderRoute('/calendar', '日历视图'),
+    defineRoute({ name: '/calendar', page: CalendarPage, controller: CalendarController, binding: CalendarBinding }),
     defineRoute({ name: '/bill', page: BillPage, controller: BillController, binding: BillBinding }),
     defineRoute({ name: '/bill/search', page: BillSearchPage, controller: BillSearchController, binding: BillSearchBinding, guards: guarded }),
     defineRoute({ name: '/bill/clean', page: BillCleanPage, controller: BillCleanController, binding: BillCleanBinding }),
