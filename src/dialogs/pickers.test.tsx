@@ -6,7 +6,7 @@ import { BillSource } from '../models/enums';
 import { button, mountNavigator, openSheet, tap } from '../testing/sheet_test_helpers';
 import { setUpUiTests } from '../testing/ui_test_env';
 import { BillSourceSelectDialog } from './bill_source_select_dialog';
-import { IconSelectDialog, fillerCount } from './icon_select_dialog';
+import { IconSelectDialog, fillerCount, iconGroupHeight } from './icon_select_dialog';
 
 const env = setUpUiTests();
 
@@ -27,19 +27,31 @@ describe('IconSelectDialog', () => {
     expect(env.pulses).toHaveBeenCalled();
   });
 
-  it('marks the selected icon far down the list, shows the given title, and builds every one of the 383', async () => {
+  it('jumps to the marked icon far down the list, building only the groups in view', async () => {
     mountNavigator();
     const last = categoryIcons.at(-1)!;
     const icon = last.icons.at(-1)!;
     await openSheet(() => IconSelectDialog.show(categoryIcons, { selectedIcon: icon, title: '分类图标' }));
     await frame();
+    await frame();
     expect(screen.getByText('分类图标')).toBeTruthy();
     expect(marked()).toEqual([icon]);
-    expect(document.querySelectorAll('[data-icon]').length).toBe(383);
+    expect(document.querySelector<HTMLElement>('[data-part="icon-body"]')!.scrollTop).toBeGreaterThan(0);
+    const built = document.querySelectorAll('[data-icon]').length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(383);
     // Pictures load as they come into view.
     expect(document.querySelector(`[data-icon="${icon}"] img`)!.getAttribute('loading')).toBe('lazy');
-    // Drawing 383 tiles in the simulated document is slow on a busy machine.
-  }, 30_000);
+  });
+
+  it.each([
+    ['fill their last line exactly', 8, 0, 390 - 40, 31 + 2 * 89.6 + 10 + 20],
+    ['leave one icon on the last line', 9, 0, 390 - 40, 31 + 3 * 89.6 + 2 * 10 + 20],
+    ['with fillers on a line of their own', 8, 7, 390 - 40, 31 + 2 * 89.6 + 3 * 10 + 20],
+    ['at 320 px, three to a line', 7, 5, 320 - 40, 31 + 3 * 89.6 + 3 * 10 + 20],
+  ])('a group whose icons %s keeps its height', (_case, icons, fillers, width, height) => {
+    expect(iconGroupHeight(icons, fillers, width)).toBeCloseTo(height, 6);
+  });
 
   it.each([
     [390, 7],

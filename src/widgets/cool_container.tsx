@@ -188,6 +188,10 @@ export function CoolContainer({
     faceWidth !== undefined && faceHeight !== undefined && faceWidth > 0 && faceHeight > 0
       ? coolContainerGeometry({ faceWidth, faceHeight, borderWidth: w, elevation, concave })
       : null;
+  const fill = color ?? theme.panelColor;
+  // A clear face without outline or block draws nothing: no shape at all
+  // keeps long grids of such tiles (the icon picker's 383) cheap to lay out.
+  const invisible = w === 0 && geometry?.block === null && fill >>> 24 === 0;
   const stroke = argbToCss(borderColor ?? theme.borderColor);
   // The stroke runs along the shape of the rect taken in by half its width, so
   // all of it lies inside the face's edge.
@@ -212,7 +216,7 @@ export function CoolContainer({
         ...style,
       }}
     >
-      {geometry && (
+      {geometry && !invisible && (
         <svg
           className="cool-container-shape"
           aria-hidden="true"
@@ -226,7 +230,7 @@ export function CoolContainer({
               {w > 0 && <path data-part="block-outline" d={outline(geometry.block)} fill="none" stroke={stroke} strokeWidth={w} />}
             </>
           )}
-          <path data-part="face" d={continuousRectPath(geometry.face, radius)} fill={argbToCss(color ?? theme.panelColor)} />
+          <path data-part="face" d={continuousRectPath(geometry.face, radius)} fill={argbToCss(fill)} />
           {w > 0 && <path data-part="face-outline" d={outline(geometry.face)} fill="none" stroke={stroke} strokeWidth={w} />}
         </svg>
       )}
