@@ -111,7 +111,7 @@ export const CalendarMonthGrid = observer(function CalendarMonthGrid({ controlle
   const [offset, setOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
   // The tap that ends a swipe must not also select the day under the finger.
-  const swipedAt = useRef(-Infinity);
+  const swiped = useRef(false);
   const monthKey = DateUtil.formatYMD(DateUtil.daystart(RangeType.month, controller.selectedDate));
   const weeks = monthWeeks(controller.selectedDate);
 
@@ -123,6 +123,7 @@ export const CalendarMonthGrid = observer(function CalendarMonthGrid({ controlle
 
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
+    swiped.current = false;
     drag.current = { id: event.pointerId, x: event.clientX, y: event.clientY, time: event.timeStamp, sideways: undefined };
   };
   const onPointerMove = (event: PointerEvent) => {
@@ -139,7 +140,7 @@ export const CalendarMonthGrid = observer(function CalendarMonthGrid({ controlle
     drag.current = null;
     setOffset(0);
     if (!d.sideways) return;
-    swipedAt.current = event.timeStamp;
+    swiped.current = true;
     if (event.type === 'pointercancel') return;
     const dx = event.clientX - d.x;
     const speed = Math.abs(dx) / Math.max(1, event.timeStamp - d.time);
@@ -163,7 +164,9 @@ export const CalendarMonthGrid = observer(function CalendarMonthGrid({ controlle
       <div
         style={{ overflow: 'hidden' }}
         onClickCapture={(event) => {
-          if (event.timeStamp - swipedAt.current < 400) event.stopPropagation();
+          if (!swiped.current) return;
+          swiped.current = false;
+          event.stopPropagation();
         }}
       >
         <div
