@@ -72,6 +72,10 @@ async function ensurePool(filename: string): Promise<SAHPoolUtil> {
 
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   switch (request.kind) {
+    case 'prepare': {
+      await ensurePool(request.filename);
+      return { id: request.id, ok: true };
+    }
     case 'open': {
       const p = await ensurePool(request.filename);
       const path = `/${request.filename}`;

@@ -42,6 +42,15 @@ export class WorkerDriver implements SqliteDriver {
     });
   }
 
+  /**
+   * Lets the worker claim the file system and its storage pool ahead of the
+   * first open, while the app is still loading. A failure here is reported
+   * again, in words, by the open that follows.
+   */
+  prepare(filename: string): void {
+    this.send({ kind: 'prepare', filename }).catch(() => undefined);
+  }
+
   async open(filename: string): Promise<SqlEngine> {
     const reply = await this.send({ kind: 'open', filename });
     const path = reply.path ?? filename;

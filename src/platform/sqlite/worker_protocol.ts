@@ -1,6 +1,7 @@
 import type { Row, SqlRunResult, SqlStatement, SqlValue, SqliteOpenFailure } from './sql_types';
 
 export type WorkerRequest =
+  | { id: number; kind: 'prepare'; filename: string }
   | { id: number; kind: 'open'; filename: string }
   | { id: number; kind: 'run'; sql: string; args: readonly SqlValue[]; wantRows: boolean }
   | { id: number; kind: 'batch'; statements: readonly SqlStatement[] }
