@@ -19,4 +19,5 @@ for (const [title, bench] of nodeBenches) {
 ok = printFigures('Chromium · database worker', await chromiumBench()) && ok;
 ok = printFigures('Chromium · bill entry', await (await import('./browser/bill_entry_bench')).billEntryBench()) && ok;
 ok = printFigures('Chromium · cold start', await (await import('./cold_start/cold_start_bench')).coldStartBench()) && ok;
+ok = printFigures('Chromium · pickers', await (await import('./browser/pickers_bench')).pickersBench()) && ok;
 process.exit(ok ? 0 : 1);

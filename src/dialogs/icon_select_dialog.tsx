@@ -124,8 +124,15 @@ export function IconSelectDialog({ groups, selectedIcon, title }: IconSelectDial
     });
   };
 
+  // The first frame builds only what it shows; the margin follows a frame later.
+  const [margin, setMargin] = useState(0);
+  useEffect(() => {
+    if (!layout) return;
+    const later = requestAnimationFrame(() => setMargin(OVERSCAN));
+    return () => cancelAnimationFrame(later);
+  }, [layout]);
   const inView = (g: number) =>
-    layout !== null && tops[g]! + heights[g]! >= scrollTop - OVERSCAN && tops[g]! <= scrollTop + layout.viewport + OVERSCAN;
+    layout !== null && tops[g]! + heights[g]! >= scrollTop - margin && tops[g]! <= scrollTop + layout.viewport + margin;
 
   return (
     <CoolDialog
