@@ -13,6 +13,8 @@ const CRASHES = Number(process.env.PENNAVO_CRASHES ?? 20);
 const BOOK_BILLS = 20_000;
 const CATCH_UP_DAYS = 1096;
 const TASK_AMOUNT = 1.23;
+// Some kills land just after the end, where the commit itself is under way.
+const LATE = 1.15;
 
 let server: PreviewServer;
 let harnessUrl: string;
@@ -181,11 +183,11 @@ it(`survives ${CRASHES} kills in the middle of long writes, all or nothing each 
     if (removal) {
       p = await open(true);
       await p.evaluate((id) => (globalThis as unknown as { __crash: { removeBook(id: number): void } }).__crash.removeBook(id), s.bookId);
-      await p.waitForTimeout(next() * removalMs);
+      await p.waitForTimeout(next() * removalMs * LATE);
     } else {
       // The start-up run books the three years; the kill lands somewhere in it.
       p = await open(false, false);
-      await p.waitForTimeout(next() * catchUpMs);
+      await p.waitForTimeout(next() * catchUpMs * LATE);
     }
     if (byContext) {
       await context.close();

@@ -1,13 +1,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import type { PreviewServer } from 'vite';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { harnessReady, integrityOk, launchOn, one, query, serveHarness } from './crash/harness';
 import { baseUrl, collectErrors, launchBrowser, phoneContext, queryApp } from './browser';
 
-const STORAGE_FULL = '存储空间已满，本次内容未能保存，请清理手机存储空间后重试';
+const STORAGE_FULL = '存储空间已满，未能保存，请清理后重试';
 
 let server: PreviewServer;
 let origin: string;
@@ -36,13 +36,13 @@ function addPayout(p: Page, accountId: number, amount: number, remark: string): 
   );
 }
 
-async function limitStorage(cdp: CDPSession, p: Page, headroom: number | undefined): Promise<void> {
+async function limitStorage(cdp: CDPSession, p: Page, headroom: number | undefined, of = origin): Promise<void> {
   if (headroom === undefined) {
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: of });
     return;
   }
   const usage = await p.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + headroom });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: of, quotaSize: usage + headroom });
 }
 
 it('a full disk refuses the bill whole, says so in Chinese, and works again once space is freed', async () => {
@@ -126,6 +126,49 @@ it('a second tab and a browser without the private file system get a message scr
     expect(await queryApp(back, 'SELECT count(*) AS n FROM bill')).toEqual(bills);
     expect(await queryApp(back, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
     expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+}, 120_000);
+
+it('through the bill entry screen: a danger toast that storage is full, the bill kept on screen, saved once space is freed', async () => {
+  const browser = await launchBrowser();
+  try {
+    const ctx = await phoneContext(browser);
+    await ctx.addInitScript(() => localStorage.setItem('CapacitorStorage.AGREE_PRIVACY_GUIDE', 'true'));
+    const page = await ctx.newPage();
+    await page.goto(`${baseUrl()}/`);
+    await page.locator('[data-route="/"]').waitFor({ timeout: 20_000 });
+    const entry = page.locator('[data-route="/bill"]');
+    const book = async (keys: string): Promise<Locator> => {
+      await page.getByRole('button', { name: '记一笔' }).click();
+      await entry.getByRole('button', { name: '餐饮' }).waitFor();
+      for (const key of keys.split(' ')) await entry.locator(`[data-key="${key}"] [role="button"]`).first().click();
+      await entry.getByRole('button', { name: '餐饮' }).click();
+      await entry.getByRole('button', { name: '完成' }).click();
+      return entry;
+    };
+    await book('1 2');
+    await entry.waitFor({ state: 'detached' });
+    const before = await queryApp(page, 'SELECT id, amount FROM bill ORDER BY id');
+    expect(before).toHaveLength(1);
+
+    const cdp = await ctx.newCDPSession(page);
+    await limitStorage(cdp, page, 0, new URL(baseUrl()).origin);
+    await book('3 4');
+    await page.getByRole('status').filter({ hasText: STORAGE_FULL }).waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: 'test-results/storage-full.png' });
+    // The bill stays on screen to be saved again; nothing of it was stored.
+    await expect.poll(() => entry.locator('[data-part="amount"]').textContent()).toBe('34');
+    expect(await queryApp(page, 'SELECT id, amount FROM bill ORDER BY id')).toEqual(before);
+    expect(await queryApp(page, 'PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+
+    await limitStorage(cdp, page, undefined, new URL(baseUrl()).origin);
+    await entry.getByRole('button', { name: '完成' }).click();
+    await entry.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.locator('[data-route="/"]').waitFor({ timeout: 20_000 });
+    expect((await queryApp(page, 'SELECT amount FROM bill ORDER BY id')).map((row) => row.amount)).toEqual([12, 34]);
   } finally {
     await browser.close();
   }

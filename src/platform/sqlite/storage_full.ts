@@ -2,7 +2,7 @@
 // write ("disk I/O error"); the person must be told plainly instead.
 
 export const STORAGE_FULL_NAME = 'StorageFullError';
-export const STORAGE_FULL_MESSAGE = '存储空间已满，本次内容未能保存，请清理手机存储空间后重试';
+export const STORAGE_FULL_MESSAGE = '存储空间已满，未能保存，请清理后重试';
 
 const PROBE_NAME = 'pennavo-space-probe';
 // A little more than SQLite writes at a time (a page and its journal entry).
