@@ -46,16 +46,16 @@ async function seed(page: Page): Promise<void> {
 const TIME_SAVE = `(([text, waitForList]) => new Promise((resolve) => {
   const open = '[data-route="/bill"]:not([data-phase="leaving"])';
   const check = document.querySelector(open).querySelector('[data-key="_primary_"] [role="button"]');
-  const done = () => {
-    if (document.querySelector(open)) return false;
-    if (!waitForList) return true;
-    return [...document.querySelectorAll('[data-route="/"] [data-part="bill-item"]')].some((row) => row.textContent.includes(text));
-  };
+  const listed = () => !waitForList
+    || [...document.querySelectorAll('[data-route="/"] [data-part="bill-item"]')].some((row) => row.textContent.includes(text));
   const start = performance.now();
+  let closed = 0;
   const observer = new MutationObserver(() => {
-    if (!done()) return;
+    if (document.querySelector(open)) return;
+    if (!closed) closed = performance.now() - start;
+    if (!listed()) return;
     observer.disconnect();
-    resolve(performance.now() - start);
+    resolve([closed, performance.now() - start]);
   });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   check.click();
@@ -69,9 +69,12 @@ const BARE_COMMIT = `(async () => {
   return performance.now() - start;
 })()`;
 
-/** Milliseconds from the confirm tap until the page has gone and `remark` shows on the home tab. */
-function timeSave(page: Page, remark: string, homeListsBills: boolean): Promise<number> {
-  return page.evaluate(`${TIME_SAVE}(${JSON.stringify([remark, homeListsBills])})`) as Promise<number>;
+/**
+ * Milliseconds from the confirm tap until bill entry has gone, and until
+ * `remark` also shows on the home tab.
+ */
+function timeSave(page: Page, remark: string, homeListsBills: boolean): Promise<[number, number]> {
+  return page.evaluate(`${TIME_SAVE}(${JSON.stringify([remark, homeListsBills])})`) as Promise<[number, number]>;
 }
 
 export async function billEntryBench(): Promise<BenchFigure[]> {
@@ -98,11 +101,15 @@ export async function billEntryBench(): Promise<BenchFigure[]> {
     await page.reload();
     const home = page.locator('[data-route="/"]');
     await home.waitFor({ timeout: 60_000 });
-    // A home tab that lists no bills yet leaves only the closing to wait for.
-    await page.waitForTimeout(1500);
-    const homeListsBills = (await home.locator('[data-part="bill-item"]').count()) > 0;
+    // A home tab that lists no bills leaves only the closing to wait for.
+    const homeListsBills = await home
+      .locator('[data-part="bill-item"]')
+      .first()
+      .waitFor({ timeout: 30_000 })
+      .then(() => true, () => false);
 
-    const times: number[] = [];
+    const closed: number[] = [];
+    const shown: number[] = [];
     const commits: number[] = [];
     for (let i = 0; i < SAVES; i++) {
       await page.getByRole('button', { name: '记一笔' }).click();
@@ -111,21 +118,23 @@ export async function billEntryBench(): Promise<BenchFigure[]> {
       await entry.locator('[data-key="7"] [role="button"]').click();
       await entry.getByRole('textbox', { name: '备注' }).fill(`bench-${i}`);
       await entry.getByRole('textbox', { name: '备注' }).blur();
-      times.push(await timeSave(page, `bench-${i}`, homeListsBills));
+      const [closedMs, shownMs] = await timeSave(page, `bench-${i}`, homeListsBills);
+      closed.push(closedMs);
+      shown.push(shownMs);
       await page.locator('[data-route="/bill"]').waitFor({ state: 'detached' });
       commits.push((await page.evaluate(BARE_COMMIT)) as number);
     }
-    const what = homeListsBills ? 'page closed and the home list showing it' : 'page closed (the home tab lists no bills in this build)';
     // A commit waits for the disk whoever makes it, and on a slow disk that
     // alone passes the budget; what the app adds on top is what it answers for.
-    const saveMs = median(times);
     const commitMs = median(commits);
+    const figure = (what: string, times: number[]): BenchFigure => ({
+      name: `bill entry: confirm tap to ${what}, ${BILLS.toLocaleString('en')} bills, median of ${SAVES} saves against one bare INSERT commit through the same worker`,
+      subjectMs: median(times), rawMs: commitMs, budget: Number.POSITIVE_INFINITY,
+      perStatementExtraMs: median(times) - commitMs, perStatementBudgetMs: BUDGET_MS,
+    });
     return [
-      {
-        name: `bill entry: confirm tap to ${what}, ${BILLS.toLocaleString('en')} bills, median of ${SAVES} saves against one bare INSERT commit through the same worker`,
-        subjectMs: saveMs, rawMs: commitMs, budget: Number.POSITIVE_INFINITY,
-        perStatementExtraMs: saveMs - commitMs, perStatementBudgetMs: BUDGET_MS,
-      },
+      figure('page closed', closed),
+      homeListsBills ? figure('page closed and the home list showing it', shown) : figure('page closed (no home list in this build)', shown),
     ];
   } finally {
     await browser.close();
