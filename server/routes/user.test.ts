@@ -282,6 +282,23 @@ describe('guessing passwords', () => {
     expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 200 });
   });
 
+  it('wrong old passwords count towards the same lock', async () => {
+    const token = await server.signUp(PHONE, 'secret-1');
+    for (let i = 0; i < 5; i++) {
+      expect(await server.post('/user/password', { oldPassword: 'wrong-one', password: 'secret-2' }, token)).toMatchObject({
+        code: 400,
+      });
+    }
+    expect(await server.post('/user/password', { oldPassword: 'secret-1', password: 'secret-2' }, token)).toMatchObject({
+      code: 429,
+    });
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 429 });
+    server.advance(30_000);
+    expect(await server.post('/user/password', { oldPassword: 'secret-1', password: 'secret-2' }, token)).toMatchObject({
+      code: 200,
+    });
+  });
+
   it('guesses sent all at once are counted all the same', async () => {
     await server.signUp(PHONE, 'secret-1');
     const replies = await Promise.all(Array.from({ length: 12 }, () => login(PHONE, 'wrong-one')));

@@ -154,9 +154,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = bodyOf(request);
     const oldPassword = text(fields, 'oldPassword');
     const password = newPasswordOf(fields, 'password');
+    // A token alone must not open unlimited guesses at the password either.
+    const guessedRight = countGuess(ctx, `login:${user.phone}`);
     if (!(await verifyPassword(oldPassword, user.password_salt, user.password_hash))) {
       throw new ApiError(400, '原密码错误');
     }
+    guessedRight();
     const { salt, hash } = await hashPassword(password);
     store.setPassword(user.id, salt, hash);
     // The device that changed the password stays logged in; every other one is logged out.
