@@ -56,7 +56,7 @@ async function turnByTouch(page: Page, wheel: Locator, rows: number): Promise<st
       const still = now === last;
       last = now;
       return still;
-    }, { intervals: [150] })
+    }, { interval: 150 })
     .toBe(true);
   const settled = (await wheel.getAttribute('aria-valuetext'))!;
   // The wheel said it had moved while the finger was still down.

@@ -113,7 +113,6 @@ export function IconSelectDialog({ groups, selectedIcon, title }: IconSelectDial
     });
     return () => cancelAnimationFrame(jump);
     // Once, when the layout is known.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layout !== null]);
 
   const follow = () => {

@@ -59,7 +59,6 @@ export function SecureDialog({ title = '解锁应用' }: { title?: string }) {
     setShowBiometrics(shown);
     void tryBiometricsAuth(shown);
     // Once, when the sheet opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // While tries are refused the line counts the wait down.

@@ -83,7 +83,6 @@ export function CoolWheel({ count, label, initialIndex, onSelected, height = 240
     const element = scroller.current;
     if (element) element.scrollTop = wheelOffsetOf(start, count);
     // Only the opening position; later redraws keep wherever the user turned it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Fewer rows than the one selected (a day wheel whose month got shorter):
@@ -93,7 +92,6 @@ export function CoolWheel({ count, label, initialIndex, onSelected, height = 240
     if (!element || count <= 0 || selected.current < count) return;
     element.scrollTop = wheelOffsetOf(count - 1, count);
     follow(element.scrollTop);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
 
   const step = (to: number) => {
