@@ -6,6 +6,7 @@ import { appGeneration } from './global/app_rebuild';
 import { setLoginRouteOpener } from './global/login_route';
 import { navigatorKey } from './global/navigator_key';
 import { MyAppState } from './my_app_state';
+import { handleBackKey } from './platform/back_button';
 import { AppPages } from './routes/app_pages';
 import { CoolThemeRoot } from './themes/theme_context';
 import { NavigatorHost } from './widgets/navigator_host';
@@ -31,7 +32,11 @@ export const MyApp = observer(function MyApp() {
     setLoginRouteOpener(() => {
       navigatorKey.toNamed('/login').catch((error: unknown) => console.error('无法打开登录页', error));
     });
-    return () => setLoginRouteOpener(null);
+    const stopBackKey = handleBackKey(() => navigatorKey.currentState?.depth ?? 0);
+    return () => {
+      setLoginRouteOpener(null);
+      stopBackKey();
+    };
   }, []);
   // Read here, so that a forced rebuild of the app remounts everything below.
   const generation = appGeneration();
