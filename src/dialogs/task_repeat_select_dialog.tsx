@@ -10,7 +10,7 @@ import { CoolContainer } from '../widgets/cool_container';
 import { CoolSegmente } from '../widgets/cool_segmente';
 import { CoolWheel } from '../widgets/cool_wheel';
 import { useCloseRoute } from '../widgets/navigator_host';
-import { TAP_AREA_CLASS, onActivateKey, tapTargetStyle } from '../widgets/tap_target';
+import { TAP_AREA_CLASS, TAP_CELL_CLASS, onActivateKey, tapTargetStyle } from '../widgets/tap_target';
 import { CoolDialog } from './cool_dialog';
 import { CoolDialogBackButton } from './cool_dialog_back_button';
 import { DialogTitle } from './dialog_title';
@@ -47,7 +47,8 @@ function Chip({ label, selected, onTap, width, height }: { label: string; select
       aria-checked={selected}
       aria-label={label}
       tabIndex={0}
-      className={TAP_AREA_CLASS}
+      // The days of the month stand too close for 44 × 44 each.
+      className={width === undefined ? TAP_AREA_CLASS : TAP_CELL_CLASS}
       width={width}
       height={height}
       radius={12}

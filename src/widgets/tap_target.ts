@@ -7,6 +7,9 @@ import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
  */
 export const TAP_AREA_CLASS = 'cool-tap-area';
 
+/** For a grid whose cells stand 4 apart: each takes taps up to halfway to its neighbours. */
+export const TAP_CELL_CLASS = 'cool-tap-cell';
+
 /** What every tappable control shares: no text selection, no grey flash, no double-tap zoom. */
 export const tapTargetStyle: CSSProperties = {
   cursor: 'pointer',
