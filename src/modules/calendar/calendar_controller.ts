@@ -1,5 +1,5 @@
 import { addMonths, startOfDay } from 'date-fns';
-import { runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DateSelectDialog, DateSelectDialogMode } from '../../dialogs/date_select_dialog';
 import { navigatorKey } from '../../global/navigator_key';
 import { BillCalculate } from '../../models/bill_calculate';
@@ -9,6 +9,7 @@ import { Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { Services } from '../../services/services';
 import { now } from '../../utils/clock';
+import { billDayKey } from '../../widgets/bill_list_rows';
 import { DateUtil } from '../../utils/date_util';
 
 /** The grid's first and last days; a picked date outside them is held to them. */
@@ -59,6 +60,23 @@ export class CalendarController extends Controller {
   constructor(deps: Partial<CalendarDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
+    // Lists and totals are replaced whole, never changed in place, so they are
+    // held by reference rather than copied into observables item by item.
+    makeObservable<CalendarController, 'loadSeq'>(this, {
+      selectedDate: observableRef,
+      bills: observableRef,
+      dayTotals: observableRef,
+      totals: observableRef,
+      bookId: observable,
+      loadSeq: observable,
+      selectedDateBills: computed,
+      refreshMonthBills: action,
+      selectDay: action,
+      onPageChange: action,
+      turnMonth: action,
+      selectYM: action,
+      onReady: action,
+    });
   }
 
   override onReady(): void {
@@ -82,7 +100,9 @@ export class CalendarController extends Controller {
     runInAction(() => {
       this.bills = bills;
       this.totals = BillCalculate.fromBills(bills.map((detail) => detail.bill));
-      this.dayTotals = BillCalculate.fromBillDetailsAndGroupBy(bills, (detail) => DateUtil.formatYMD(detail.bill.date));
+      // The same "yyyy-MM-dd" text as the cells' keys, built without a
+      // formatter: a full month asks for thousands of them.
+      this.dayTotals = BillCalculate.fromBillDetailsAndGroupBy(bills, billDayKey);
     });
   }
 

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BookSelectDialog } from '../../dialogs/book_select_dialog';
 import { DateSelectDialog, DateSelectDialogMode } from '../../dialogs/date_select_dialog';
 import { navigatorKey } from '../../global/navigator_key';
@@ -49,6 +49,21 @@ export class HomeController extends Controller {
   constructor(deps: Partial<HomeDeps> = {}) {
     super();
     this.deps = { ...defaultDeps, ...deps };
+    // A month of bills is replaced whole, never changed in place, so it is held
+    // by reference rather than copied into observables item by item.
+    makeObservable<HomeController, 'loadSeq'>(this, {
+      bills: observableRef,
+      book: observableRef,
+      month: observableRef,
+      totals: observableRef,
+      budget: observableRef,
+      loaded: observable,
+      loadSeq: observable,
+      showBudget: computed,
+      refreshHome: action,
+      selectDate: action,
+      selectBook: action,
+    });
   }
 
   override onInit(): void {
