@@ -20,4 +20,5 @@ ok = printFigures('Chromium · database worker', await chromiumBench()) && ok;
 ok = printFigures('Chromium · bill entry', await (await import('./browser/bill_entry_bench')).billEntryBench()) && ok;
 ok = printFigures('Chromium · cold start', await (await import('./cold_start/cold_start_bench')).coldStartBench()) && ok;
 ok = printFigures('Chromium · pickers', await (await import('./browser/pickers_bench')).pickersBench()) && ok;
+ok = printFigures('Chromium · home and calendar', await (await import('./browser/home_bench')).homeBench()) && ok;
 process.exit(ok ? 0 : 1);

@@ -93,8 +93,12 @@ export class HomeController extends Controller {
       return;
     }
     const bookId = book.id!;
-    const bills = await billService.getDetailList(bookId, DateUtil.daystart(RangeType.month, month), DateUtil.dayend(RangeType.month, month));
-    const budget = await budgetService.getSameBudgetDetail({ bookId, year: month.getFullYear(), month: month.getMonth() + 1 });
+    // Both reads are sent at once: the database works on the budget while the
+    // month's bills are being turned into records here.
+    const [bills, budget] = await Promise.all([
+      billService.getDetailList(bookId, DateUtil.daystart(RangeType.month, month), DateUtil.dayend(RangeType.month, month)),
+      budgetService.getSameBudgetDetail({ bookId, year: month.getFullYear(), month: month.getMonth() + 1 }),
+    ]);
     if (!current()) return;
     runInAction(() => {
       this.book = book;
