@@ -21,4 +21,5 @@ ok = printFigures('Chromium · bill entry', await (await import('./browser/bill_
 ok = printFigures('Chromium · cold start', await (await import('./cold_start/cold_start_bench')).coldStartBench()) && ok;
 ok = printFigures('Chromium · pickers', await (await import('./browser/pickers_bench')).pickersBench()) && ok;
 ok = printFigures('Chromium · home and calendar', await (await import('./browser/home_bench')).homeBench()) && ok;
+ok = (await (await import('./browser/bill_list_bench')).billListBench()) && ok;
 process.exit(ok ? 0 : 1);

@@ -1,14 +1,34 @@
-import { format } from 'date-fns';
 import { BillCalculate } from '../models/bill_calculate';
 import type { BillDetail } from '../models/bill_detail';
 
-export type BillListRow =
-  | { readonly kind: 'header'; readonly key: string; readonly day: Date; readonly totals: BillCalculate }
-  | { readonly kind: 'bill'; readonly key: string; readonly detail: BillDetail; readonly firstOfDay: boolean };
+/**
+ * The header of one day. Its totals are summed when first asked for: a month
+ * of thousands of bills draws only the few headers near the screen.
+ */
+export class DayHeaderRow {
+  readonly kind = 'header';
+  private sums: BillCalculate | undefined;
+
+  constructor(
+    readonly key: string,
+    readonly day: Date,
+    private readonly bills: readonly BillDetail[],
+  ) {}
+
+  get totals(): BillCalculate {
+    this.sums ??= BillCalculate.fromBillDetailsAndGroupBy(this.bills, () => this.key).get(this.key) ?? new BillCalculate();
+    return this.sums;
+  }
+}
+
+export type BillListRow = DayHeaderRow | { readonly kind: 'bill'; readonly key: string; readonly detail: BillDetail; readonly firstOfDay: boolean };
 
 /** The local calendar day of a bill, as text that sorts like the days themselves. */
 export function billDayKey(detail: BillDetail): string {
-  return format(detail.bill.date, 'yyyy-MM-dd');
+  // Built by hand: a month of bills asks for thousands of these on every draw.
+  const date = detail.bill.date;
+  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /**
@@ -17,17 +37,17 @@ export function billDayKey(detail: BillDetail): string {
  * whatever time of day it carries. The owner's list is left as it was.
  */
 export function billListRows(details: readonly BillDetail[]): BillListRow[] {
-  const totals = BillCalculate.fromBillDetailsAndGroupBy(details, billDayKey);
   const keyed = details.map((detail) => ({ detail, day: billDayKey(detail), created: detail.bill.createTime.getTime() }));
   keyed.sort((a, b) => (a.day === b.day ? b.created - a.created : a.day < b.day ? 1 : -1));
   const rows: BillListRow[] = [];
-  let day: string | null = null;
+  let dayBills: BillDetail[] = [];
   keyed.forEach((entry, index) => {
-    const firstOfDay = entry.day !== day;
+    const firstOfDay = index === 0 || entry.day !== keyed[index - 1].day;
     if (firstOfDay) {
-      day = entry.day;
-      rows.push({ kind: 'header', key: `day-${entry.day}`, day: entry.detail.bill.date, totals: totals.get(entry.day)! });
+      dayBills = [];
+      rows.push(new DayHeaderRow(`day-${entry.day}`, entry.detail.bill.date, dayBills));
     }
+    dayBills.push(entry.detail);
     rows.push({ kind: 'bill', key: `bill-${entry.detail.bill.id ?? `new-${index}`}`, detail: entry.detail, firstOfDay });
   });
   return rows;

@@ -24,10 +24,15 @@ async function stored(...bills: Parameters<typeof bill>[0][]): Promise<BillDetai
 }
 
 const rowOf = (label: string) => screen.getAllByText(label)[0].closest('.cool-slidable') as HTMLElement;
+// A row draws its strip once a finger is on it.
+const touch = (row: HTMLElement) => act(async () => fireEvent.pointerDown(row));
 const strip = (row: HTMLElement) => within(row).queryAllByRole('button').map((b) => b.textContent).filter((t) => ['退款', '编辑', '删除'].includes(t!));
 const confirm = (label: string) =>
   act(async () => fireEvent.click(within(document.querySelector('.cool-route-sheet') as HTMLElement).getByText(label)));
-const press = (row: HTMLElement, label: string) => act(async () => fireEvent.click(within(row).getByText(label)));
+const press = async (row: HTMLElement, label: string) => {
+  await touch(row);
+  await act(async () => fireEvent.click(within(row).getByText(label)));
+};
 
 describe('BillSliverListView', () => {
   it('draws headers with the day and its totals above the rows of each day', async () => {
@@ -50,6 +55,8 @@ describe('BillSliverListView', () => {
   ])('%s: its strip, the screen it opens, and the owner called once that screen has closed', async (_case, fields, actions, tap, route) => {
     const onChanged = await drawList([new BillDetail(bill({ id: 1, ...fields }))]);
     const row = document.querySelector('.cool-slidable') as HTMLElement;
+    expect(strip(row)).toEqual([]);
+    await touch(row);
     expect(strip(row)).toEqual(actions);
     await press(row, tap);
     expect(env.opened).toEqual([route]);

@@ -1,5 +1,5 @@
 import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { BillDetailDialog } from '../dialogs/bill_detail_dialog';
 import type { BillCalculate } from '../models/bill_calculate';
 import type { BillDetail } from '../models/bill_detail';
@@ -13,7 +13,7 @@ import { HapticUtil } from '../utils/haptic_util';
 import { BillItem } from './bill_item';
 import { billListRows, type BillListRow } from './bill_list_rows';
 import { billRowActions } from './bill_row_actions';
-import { CoolSlidable } from './cool_slidable_actions';
+import { BillSwipeRow } from './bill_swipe_row';
 import { onActivateKey, tapTargetStyle } from './tap_target';
 
 export interface BillSliverListViewProps {
@@ -29,9 +29,9 @@ export interface BillSliverListViewProps {
 const ROW_GAP = 12;
 const PANE_SHARE = 0.7;
 // First guesses until a row is measured: a header, and a bill without a remark line.
-const HEADER_GUESS = 61;
-const BILL_GUESS = 70;
-const OVERSCAN = 6;
+const HEADER_GUESS = 60;
+const BILL_GUESS = 73;
+const OVERSCAN = 4;
 
 type Scroller = HTMLElement | Window;
 
@@ -55,7 +55,8 @@ function offsetIn(scroller: Scroller, element: HTMLElement): number {
   return top - scroller.getBoundingClientRect().top + scroller.scrollTop - scroller.clientTop;
 }
 
-function DayHeader({ day, totals, theme }: { day: Date; totals: BillCalculate; theme: CoolTheme }) {
+// Rows are memoised: while the list scrolls, only the rows coming into view are drawn.
+const DayHeader = memo(function DayHeader({ day, totals, theme }: { day: Date; totals: BillCalculate; theme: CoolTheme }) {
   const secondary = { fontSize: theme.smallFontSize, color: argbToCss(theme.textSecColor) };
   return (
     <div data-part="day-header" style={{ display: 'flex', alignItems: 'center', padding: '12px 0', lineHeight: 1.4 }}>
@@ -70,14 +71,14 @@ function DayHeader({ day, totals, theme }: { day: Date; totals: BillCalculate; t
       </div>
     </div>
   );
-}
+});
 
 interface RowsProps extends BillSliverListViewProps {
   rows: readonly BillListRow[];
   margin: number;
 }
 
-function BillRow({ detail, services, enabled, onChanged, paneWidth, theme }: {
+const BillRow = memo(function BillRow({ detail, services, enabled, onChanged, paneWidth, theme }: {
   detail: BillDetail;
   services: Services;
   enabled: boolean;
@@ -91,7 +92,7 @@ function BillRow({ detail, services, enabled, onChanged, paneWidth, theme }: {
     void BillDetailDialog.show(detail.bill.id!).then(() => onChanged?.());
   };
   return (
-    <CoolSlidable endActions={billRowActions(services, theme, detail.bill, onChanged)} paneWidth={paneWidth}>
+    <BillSwipeRow items={() => billRowActions(services, theme, detail.bill, onChanged)} paneWidth={paneWidth}>
       <div
         role="button"
         tabIndex={0}
@@ -104,11 +105,11 @@ function BillRow({ detail, services, enabled, onChanged, paneWidth, theme }: {
       >
         <BillItem detail={detail} />
       </div>
-    </CoolSlidable>
+    </BillSwipeRow>
   );
-}
+});
 
-function VirtualRows({ virtualizer, rows, margin, width, ...props }: RowsProps & { virtualizer: Virtualizer<Scroller, HTMLDivElement>; width: number }) {
+function VirtualRows({ virtualizer, rows, margin, width, services, enabled, onChanged }: RowsProps & { virtualizer: Virtualizer<Scroller, HTMLDivElement>; width: number }) {
   const theme = useCoolTheme();
   const paneWidth = width * PANE_SHARE;
   return (
@@ -133,7 +134,7 @@ function VirtualRows({ virtualizer, rows, margin, width, ...props }: RowsProps &
             {row.kind === 'header' ? (
               <DayHeader day={row.day} totals={row.totals} theme={theme} />
             ) : (
-              <BillRow detail={row.detail} paneWidth={paneWidth} theme={theme} {...props} />
+              <BillRow detail={row.detail} paneWidth={paneWidth} theme={theme} services={services} enabled={enabled} onChanged={onChanged} />
             )}
           </div>
         );
