@@ -3,7 +3,9 @@
 // new month's list is painted, and the calendar's opening until its grid and
 // the selected day's bills are painted.
 import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { median, type BenchFigure } from '../harness';
@@ -11,7 +13,6 @@ import { median, type BenchFigure } from '../harness';
 const HISTORY = 100_000;
 const ROUNDS = 10;
 const BUDGET_MS = 100;
-const OUT_DIR = 'dist-bench-home';
 // A clock that stands still in the middle of a month that is not January, so
 // the month before it is one turn of the month wheel away.
 const NOW = new Date(2026, 5, 20, 12, 0, 0);
@@ -67,14 +68,15 @@ async function pickMonth(page: Page, key: 'ArrowUp' | 'ArrowDown', timed: boolea
 
 export async function homeBench(): Promise<BenchFigure[]> {
   const root = resolve(import.meta.dirname, '../..');
+  const outDir = mkdtempSync(join(tmpdir(), 'pennavo-bench-home-'));
   await build({
     root,
     configFile: resolve(root, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'silent',
-    build: { outDir: OUT_DIR, emptyOutDir: true, rollupOptions: { input: { seed: resolve(root, 'bench/cold_start/seed.html') } } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: { seed: resolve(root, 'bench/cold_start/seed.html') } } },
   });
-  const server = await preview({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir: OUT_DIR }, preview: { port: 0, strictPort: false } });
+  const server = await preview({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir }, preview: { port: 0, strictPort: false } });
   const base = server.resolvedUrls!.local[0].replace(/\/$/, '');
   const executablePath = execFileSync('node', ['scripts/ensure_chromium.mjs'], { cwd: root, encoding: 'utf8' }).trim().split('\n').at(-1)!;
   const browser = await chromium.launch({
@@ -125,5 +127,6 @@ export async function homeBench(): Promise<BenchFigure[]> {
   } finally {
     await browser.close();
     await server.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
