@@ -25,7 +25,7 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   const start = box.x + box.width - 20;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   await touch('touchStart', start);
   for (const dx of [10, 30, 60, 100, 150, 200, 240, 260]) {
