@@ -120,7 +120,11 @@ export class HomeController extends Controller {
     const picked = await this.deps.pickBook();
     if (!picked) return;
     runInAction(() => (this.book = picked));
-    await this.services.bookService.setActiveBook(picked.id!);
+    try {
+      await this.services.bookService.setActiveBook(picked.id!);
+    } catch (error) {
+      failed('账本切换失败')(error);
+    }
     this.reload();
   }
 
