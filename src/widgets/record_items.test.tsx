@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from '../models/account';
 import { Book } from '../models/book';
 import { BudgetDetail } from '../models/budget_detail';
@@ -81,6 +81,20 @@ describe('BudgetItem', () => {
   ] as const)('draws the ring fill %s in the theme colour', (_case, given, colour) => {
     render(<BudgetItem detail={given} isTotal />);
     expect(part('ring-fill')!.getAttribute('stroke')).toBe(argbToCss(env.theme[colour]));
+  });
+
+  it('fills the ring from empty when first shown and again whenever the share changes', () => {
+    const animate = vi.spyOn(Element.prototype, 'animate');
+    const starts = () => animate.mock.calls.map(([frames]) => (frames as Keyframe[])[0].strokeDashoffset);
+    const { rerender } = render(<BudgetItem detail={detail(100, 30)} isTotal />);
+    rerender(<BudgetItem detail={detail(100, 30)} isTotal />);
+    rerender(<BudgetItem detail={detail(100, 60)} isTotal />);
+    const empty = 2 * Math.PI * 34;
+    expect(starts()).toEqual([empty, empty]);
+    expect(animate.mock.calls.map(([, options]) => options)).toEqual([
+      { duration: 500, easing: 'linear' },
+      { duration: 500, easing: 'linear' },
+    ]);
   });
 
   it('draws an empty ring and "未设置" without a budget', () => {
