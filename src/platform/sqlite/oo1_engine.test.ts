@@ -19,4 +19,11 @@ describe('reading rows', () => {
     await expect(db.query('SELECT abs(-9223372036854775807 - 1)')).rejects.toThrow(/integer overflow/);
     expect(await db.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
   });
+
+  it('runs a statement without columns when asked for rows, and gives none', async () => {
+    const db = await (await openTestDb()).dbHelper.db();
+    await db.execute('CREATE TABLE t (v)');
+    expect(await db.query('WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3) INSERT INTO t SELECT i FROM n')).toEqual([]);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 3 }]);
+  });
 });

@@ -58,7 +58,8 @@ export class Oo1Engine implements SqlEngine {
     const { capi, wasm } = this.sqlite3;
     const raw = wasm.exports as unknown as RawColumnExports;
     const ptr = stmt.pointer!;
-    const names = stmt.getColumnNames();
+    // A statement without columns (an INSERT asked for rows) has no names to ask for.
+    const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
     const rows: Row[] = [];
     for (;;) {
       const rc = raw.sqlite3_step(ptr);
