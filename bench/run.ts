@@ -22,4 +22,5 @@ ok = printFigures('Chromium · cold start', await (await import('./cold_start/co
 ok = printFigures('Chromium · pickers', await (await import('./browser/pickers_bench')).pickersBench()) && ok;
 ok = printFigures('Chromium · home and calendar', await (await import('./browser/home_bench')).homeBench()) && ok;
 ok = (await (await import('./browser/bill_list_bench')).billListBench()) && ok;
+ok = printFigures('Chromium · reports', await (await import('./browser/report_bench')).reportBench()) && ok;
 process.exit(ok ? 0 : 1);

@@ -1,3 +1,4 @@
+import type { PeriodCents } from '../daos/bill_dao';
 import { Daos } from '../daos/daos';
 import { Bill } from '../models/bill';
 import { BillDetail } from '../models/bill_detail';
@@ -134,6 +135,22 @@ export class BillService extends BaseService {
     return bills.map((bill) => new BillDetail(
       bill, categories.get(bill.categoryId), accounts.get(bill.accountAId), accounts.get(bill.accountBId),
     ));
+  }
+
+  /**
+   * The range's counted totals per category and per bucket of time, summed by
+   * the engine in whole cents; none when they cannot be summed exactly that
+   * way (a bill not in whole cents, a sum too large), and the caller sums the
+   * bills instead.
+   */
+  async getPeriodCents(bookId: number, start: Date, end: Date, bucketKeys: readonly Date[]): Promise<PeriodCents | undefined> {
+    try {
+      return await this.daos.billDao.sumInCents({ bookId, start, end }, bucketKeys.map((key) => key.getTime()));
+    } catch {
+      // An integer overflow of the engine's sum, say: the caller's decimal sums
+      // give the answer, or the database's error if it has one.
+      return undefined;
+    }
   }
 
   /** Bills of the book in the range whose remark or amount holds the keyword; none for a blank keyword. */

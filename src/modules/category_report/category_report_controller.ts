@@ -1,3 +1,4 @@
+import { BillCalculate } from '../../models/bill_calculate';
 import type { BillDetail } from '../../models/bill_detail';
 import { BillType } from '../../models/enums';
 import { d, type Decimal } from '../../utils/decimal_util';
@@ -11,7 +12,9 @@ export interface CategoryReportArgs {
 }
 
 /** The bills of one category of a book over a period, or every transfer of it. */
-export class CategoryReportController extends ReportPeriodController {
+export class CategoryReportController extends ReportPeriodController<BillDetail[]> {
+  billDetails: BillDetail[] = [];
+  billCalculate = new BillCalculate();
   bookId = 0;
   billType: BillType | null = null;
   categoryId: number | null = null;
@@ -30,6 +33,11 @@ export class CategoryReportController extends ReportPeriodController {
     const end = this.endDate;
     if (!start || !end) return d(0);
     return d(this.billCalculate.notIAPBalance.div(d(periodDays(start, end))).toNumber());
+  }
+
+  protected show(loaded: BillDetail[] | undefined): void {
+    this.billDetails = loaded ?? [];
+    this.billCalculate = BillCalculate.fromBills(this.billDetails.map((x) => x.bill));
   }
 
   protected async load(start: Date, end: Date): Promise<BillDetail[]> {

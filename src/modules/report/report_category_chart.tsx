@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import type { BillDetail } from '../../models/bill_detail';
 import { argbToCss } from '../../themes/cool_theme';
 import { useCoolTheme } from '../../themes/theme_context';
 import { money } from '../../utils/decimal_util';
@@ -8,18 +7,19 @@ import { ReportCardFrame } from './report_card_frame';
 import { ReportEChart } from './report_echart';
 import { categoryShares, shareText, type ReportSide } from './report_period';
 import { ReportSideSwitch } from './report_side_switch';
+import type { ReportSummary } from './report_summary';
 
 export interface ReportViewProps {
   start: Date | null;
   end: Date | null;
-  billDetails: readonly BillDetail[];
+  summary: ReportSummary;
 }
 
 /** Spending or income by category: a doughnut and a legend of shares. */
-export function ReportCategoryChart({ start, end, billDetails }: ReportViewProps) {
+export function ReportCategoryChart({ start, end, summary }: ReportViewProps) {
   const theme = useCoolTheme();
   const [side, setSide] = useState<ReportSide>('payout');
-  const shares = useMemo(() => categoryShares(billDetails, side), [billDetails, side]);
+  const shares = useMemo(() => categoryShares(summary.categories, side), [summary, side]);
   const option = useMemo(
     () => ({
       animation: true,
@@ -36,7 +36,7 @@ export function ReportCategoryChart({ start, end, billDetails }: ReportViewProps
     }),
     [shares],
   );
-  if (!start || !end || billDetails.length === 0) return null;
+  if (!start || !end || summary.count === 0) return null;
   return (
     <ReportCardFrame title="分类统计">
       <ReportEChart option={option} style={{ width: '100%', aspectRatio: '1.8' }} />

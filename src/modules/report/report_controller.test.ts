@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillType } from '../../models/enums';
 import { RouteScope } from '../../platform/controller';
 import { type TestApp, bill, category, openTestApp } from '../../testing/service_fixtures';
@@ -7,6 +7,7 @@ import { money } from '../../utils/decimal_util';
 import { CategoryReportController } from '../category_report/category_report_controller';
 import { ReportController } from './report_controller';
 import type { ReportPeriodController } from './report_period_controller';
+import { summaryFromDetails } from './report_summary';
 
 let app: TestApp;
 beforeEach(async () => {
@@ -15,7 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => setClockForTests(null));
 
-function open<C extends ReportPeriodController>(type: new () => C, args: unknown): C {
+function open<C extends ReportPeriodController<unknown>>(type: new () => C, args: unknown): C {
   const scope = new RouteScope({ name: 'report', args });
   scope.lazyPut(type, () => new type());
   return scope.find(type);
@@ -38,9 +39,9 @@ describe('the report', () => {
 
     const c = open(ReportController, 1);
     await settle();
-    expect(c.billDetails).toHaveLength(4);
-    expect([c.billCalculate.notIAPPayout, c.billCalculate.notIAPIncome, c.billCalculate.notIAPBalance].map((x) => money(x)))
-      .toEqual(['¥ 72.00', '¥ 500.00', '¥ 428.00']);
+    expect(c.summary.count).toBe(4);
+    const totals = c.summary.totals;
+    expect([totals.payout, totals.income, totals.income.minus(totals.payout)].map((x) => money(x))).toEqual(['¥ 72.00', '¥ 500.00', '¥ 428.00']);
   });
 
   it('loads nothing until both days of a custom range are chosen, and keeps date and range across kinds', async () => {
@@ -50,14 +51,14 @@ describe('the report', () => {
     await settle();
     c.setType('range');
     await settle();
-    expect(c.billDetails).toHaveLength(0);
-    expect(c.billCalculate.notIAPPayout.toNumber()).toBe(0);
+    expect(c.summary.count).toBe(0);
+    expect(c.summary.totals.payout.toNumber()).toBe(0);
     c.setDateRange([new Date(2024, 2, 5, 18), undefined]);
     await settle();
-    expect(c.billDetails).toHaveLength(0);
+    expect(c.summary.count).toBe(0);
     c.setDateRange([new Date(2024, 2, 5, 18), new Date(2024, 2, 6, 1)]);
     await settle();
-    expect(c.billCalculate.notIAPPayout.toNumber()).toBe(30);
+    expect(c.summary.totals.payout.toNumber()).toBe(30);
     c.setType('year');
     await settle();
     expect(c.startDate).toEqual(new Date(2024, 0, 1));
@@ -71,11 +72,11 @@ describe('the report', () => {
     const c = open(ReportController, 1);
     await settle();
     const bills = app.services.billService;
-    const original = bills.getDetailList.bind(bills);
+    const original = bills.getPeriodCents.bind(bills);
     let releaseSlow!: () => void;
     const slow = new Promise<void>((resolve) => (releaseSlow = resolve));
-    bills.getDetailList = async (bookId, start, end) => {
-      const result = await original(bookId, start, end);
+    bills.getPeriodCents = async (bookId, start, end, keys) => {
+      const result = await original(bookId, start, end, keys);
       if (start.getFullYear() === 2024) await slow;
       return result;
     };
@@ -84,7 +85,7 @@ describe('the report', () => {
     await settle();
     releaseSlow();
     await settle();
-    expect(c.billCalculate.notIAPPayout.toNumber()).toBe(99);
+    expect(c.summary.totals.payout.toNumber()).toBe(99);
   });
 });
 
@@ -137,5 +138,58 @@ describe('the category report', () => {
     expect(orphan.billDetails).toHaveLength(0);
     expect(stale.billDetails).toHaveLength(0);
     expect(money(orphan.billCalculate.notIAPBalance)).toBe('¥ 0.00');
+  });
+});
+
+describe('the report summed by the engine', () => {
+  // Amounts in whole cents take the engine's sums; one amount that is not sends
+  // the whole period to the decimal sums. Both must draw the same report.
+  const amounts = [0.1, 0.2, 12.35, 100, 99.99, 0.07, 1234.5, 3];
+  const types = [BillType.payout, BillType.income, BillType.transfer, BillType.refund];
+
+  async function seedRandom(seed: number, extra?: number) {
+    let x = seed;
+    const next = (n: number) => ((x = (x * 1103515245 + 12345) % 2147483648), x % n);
+    for (let i = 0; i < 120; i++) {
+      const type = types[next(4)]!;
+      await add({
+        type, amount: amounts[next(amounts.length)]!, refund: type === BillType.payout && next(3) === 0 ? amounts[next(amounts.length)]! : 0,
+        fee: type === BillType.transfer ? amounts[next(amounts.length)]! : 0, notIAP: next(5) === 0,
+        categoryId: type === BillType.transfer ? 0 : [1, 2, 22, 23, 999][next(5)]!, date: new Date(2024, next(12), 1 + next(28), next(24)),
+      });
+    }
+    if (extra !== undefined) await add({ amount: extra, categoryId: 1, date: new Date(2024, 5, 5) });
+  }
+
+  const drawn = (c: ReportController) => ({
+    count: c.summary.count,
+    totals: [c.summary.totals.income.toString(), c.summary.totals.payout.toString()],
+    categories: c.summary.categories.map((x) => [x.category.id, x.totals.income.toString(), x.totals.payout.toString()]),
+    times: c.summary.times?.map((x) => [x.key.getTime(), x.totals.income.toString(), x.totals.payout.toString()]),
+  });
+
+  it.each([1, 2, 3])('gives the decimal sums of the bills themselves (sequence %i)', async (seed) => {
+    await seedRandom(seed);
+    const sums = vi.spyOn(app.services.billService, 'getDetailList');
+    const c = open(ReportController, 1);
+    c.setType('year');
+    await settle();
+    const byEngine = drawn(c);
+    expect(sums).not.toHaveBeenCalled();
+    const details = await app.services.billService.getDetailList(1, c.startDate!, c.endDate!);
+    const bySums = summaryFromDetails(details, c.startDate!, c.endDate!);
+    expect(byEngine).toEqual(drawn({ summary: bySums } as ReportController));
+    expect(byEngine.count).toBe(120);
+  });
+
+  it('falls back to the decimal sums when one amount is not in whole cents', async () => {
+    await seedRandom(4, 0.125);
+    const cents = vi.spyOn(app.services.billService, 'getDetailList');
+    const c = open(ReportController, 1);
+    c.setType('year');
+    await settle();
+    expect(cents).toHaveBeenCalled();
+    expect(c.summary.count).toBe(121);
+    expect(c.summary.totals.payout.decimalPlaces()).toBe(3);
   });
 });

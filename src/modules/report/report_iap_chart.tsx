@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
-import type { BillDetail } from '../../models/bill_detail';
 import { argbToCss, type CoolTheme } from '../../themes/cool_theme';
 import { useCoolTheme } from '../../themes/theme_context';
 import { ReportCardFrame } from './report_card_frame';
 import type { ReportViewProps } from './report_category_chart';
 import { ReportEChart } from './report_echart';
-import { groupByTime, isDayView, isTooHeavy, sideValue, type ReportSide } from './report_period';
+import { isDayView, isTooHeavy, sideValue, type ReportSide } from './report_period';
+import type { ReportSummary } from './report_summary';
 import { ReportSideSwitch } from './report_side_switch';
 
 const DAY = 24 * 3600 * 1000;
@@ -16,8 +16,8 @@ export function iapChartTitle(dayView: boolean): string {
 }
 
 /** The one line: a point per day or month that has bills, oldest first. */
-export function iapSeries(details: readonly BillDetail[], dayView: boolean, side: ReportSide): [number, number][] {
-  return groupByTime(details, dayView).map(([key, totals]) => [key.getTime(), sideValue(totals, side).toNumber()]);
+export function iapSeries(summary: ReportSummary, side: ReportSide): [number, number][] {
+  return (summary.times ?? []).map(({ key, totals }) => [key.getTime(), sideValue(totals, side).toNumber()]);
 }
 
 function chartOption(theme: CoolTheme, start: Date, end: Date, dayView: boolean, side: ReportSide, points: [number, number][]) {
@@ -59,14 +59,14 @@ function chartOption(theme: CoolTheme, start: Date, end: Date, dayView: boolean,
 }
 
 /** Spending or income per day or per month of the period. */
-export function ReportIAPChart({ start, end, billDetails }: ReportViewProps) {
+export function ReportIAPChart({ start, end, summary }: ReportViewProps) {
   const theme = useCoolTheme();
   const [side, setSide] = useState<ReportSide>('payout');
-  const drawn = !!start && !!end && billDetails.length > 0 && !isTooHeavy(start, end);
+  const drawn = !!start && !!end && summary.count > 0 && !isTooHeavy(start, end);
   const dayView = drawn ? isDayView(start, end) : true;
   const option = useMemo(
-    () => (drawn ? chartOption(theme, start, end, dayView, side, iapSeries(billDetails, dayView, side)) : null),
-    [theme, start, end, dayView, side, billDetails, drawn],
+    () => (drawn ? chartOption(theme, start, end, dayView, side, iapSeries(summary, side)) : null),
+    [theme, start, end, dayView, side, summary, drawn],
   );
   if (!option) return null;
   return (

@@ -19,7 +19,8 @@ const periodLabels: ReadonlyMap<ReportPeriodType, string> = new Map([
 
 export function ReportPage({ controller }: PageProps<ReportController>) {
   const theme = useCoolTheme();
-  const { billCalculate, billDetails, startDate, endDate } = controller;
+  const { summary, startDate, endDate } = controller;
+  const { totals } = summary;
   return (
     <CoolScaffold
       navbar={<CoolNavbar title="统计" />}
@@ -33,14 +34,14 @@ export function ReportPage({ controller }: PageProps<ReportController>) {
           >
             <ReportPeriodHeader controller={controller} labels={periodLabels} />
             <ReportCards
-              income={money(billCalculate.notIAPIncome)}
-              payout={money(billCalculate.notIAPPayout)}
-              balance={money(billCalculate.notIAPBalance)}
+              income={money(totals.income)}
+              payout={money(totals.payout)}
+              balance={money(totals.income.minus(totals.payout))}
             />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 20, marginTop: 20 }}>
-              <ReportCategoryChart start={startDate} end={endDate} billDetails={billDetails} />
-              <ReportIAPChart start={startDate} end={endDate} billDetails={billDetails} />
-              <ReportTable start={startDate} end={endDate} billDetails={billDetails} />
+              <ReportCategoryChart start={startDate} end={endDate} summary={summary} />
+              <ReportIAPChart start={startDate} end={endDate} summary={summary} />
+              <ReportTable start={startDate} end={endDate} summary={summary} />
             </div>
           </div>
         </div>

@@ -7,6 +7,7 @@ import { bill } from '../../testing/service_fixtures';
 import { categoryShares, groupByTime, isDayView, isTooHeavy, periodBounds, periodSpan, shareText, tableLabel } from './report_period';
 import { reportTableRows } from './report_table';
 import { iapSeries } from './report_iap_chart';
+import { summaryFromDetails } from './report_summary';
 
 /** The bounds of a custom range of n calendar days starting on 1 January 2024. */
 function rangeOfDays(n: number) {
@@ -85,11 +86,12 @@ describe('groups by day and by month', () => {
       [new Date(2024, 2, 20), 6],
       [new Date(2024, 3, 1), 0],
     ]);
-    expect(iapSeries(details, true, 'payout').map(([, y]) => y)).toEqual([7, 6, 0]);
+    const summary = summaryFromDetails(details, new Date(2024, 2, 1), new Date(2024, 3, 1, 23));
+    expect(iapSeries(summary, 'payout').map(([, y]) => y)).toEqual([7, 6, 0]);
   });
 
   it('keys by the first of the month and labels the table rows as the screen writes them', () => {
-    expect(reportTableRows(details, false)).toEqual([
+    expect(reportTableRows(summaryFromDetails(details, new Date(2024, 0, 1), new Date(2024, 11, 31)), false)).toEqual([
       ['2024.3.1', '¥ 13.00', '¥ 0.00', '¥ -13.00'],
       ['2024.4.1', '¥ 0.00', '¥ 0.00', '¥ 0.00'],
     ]);
@@ -106,21 +108,23 @@ describe('category shares', () => {
       detail({ type: BillType.income, amount: 500 }, salary),
       detail({ amount: 60, notIAP: true }, food),
     ];
-    const payout = categoryShares(details, 'payout');
+    const { categories } = summaryFromDetails(details, new Date(2024, 2, 1), new Date(2024, 2, 31));
+    const payout = categoryShares(categories, 'payout');
     expect(payout.map((x) => [x.category.name, x.value.toNumber(), shareText(x.share)])).toEqual([
       ['交通', 30, '25.00'],
       ['餐饮', 90, '75.00'],
     ]);
-    expect(categoryShares(details, 'income').map((x) => [x.category.name, shareText(x.share)])).toEqual([['工资', '100.00']]);
+    expect(categoryShares(categories, 'income').map((x) => [x.category.name, shareText(x.share)])).toEqual([['工资', '100.00']]);
   });
 
   it('shows thirds to two decimals, summing to 100 within the rounding', () => {
     const details = [detail({ amount: 1 }, food), detail({ amount: 1 }, travel), detail({ amount: 1 }, salary)];
-    const texts = categoryShares(details, 'payout').map((x) => shareText(x.share));
+    const texts = categoryShares(summaryFromDetails(details, new Date(2024, 2, 1), new Date(2024, 2, 31)).categories, 'payout').map((x) => shareText(x.share));
     expect(texts).toEqual(['33.33', '33.33', '33.33']);
   });
 
   it('has no slices when nothing was spent', () => {
-    expect(categoryShares([detail({ type: BillType.income, amount: 5 }, salary)], 'payout')).toEqual([]);
+    const { categories } = summaryFromDetails([detail({ type: BillType.income, amount: 5 }, salary)], new Date(2024, 2, 1), new Date(2024, 2, 31));
+    expect(categoryShares(categories, 'payout')).toEqual([]);
   });
 });

@@ -61,8 +61,8 @@ export function groupByTime(details: readonly BillDetail[], dayView: boolean): [
   return [...BillCalculate.fromBillDetailsAndGroupBy(details, key)].sort((a, b) => a[0].getTime() - b[0].getTime());
 }
 
-export function sideValue(totals: BillCalculate, side: ReportSide): Decimal {
-  return side === 'payout' ? totals.notIAPPayout : totals.notIAPIncome;
+export function sideValue(totals: { income: Decimal; payout: Decimal }, side: ReportSide): Decimal {
+  return side === 'payout' ? totals.payout : totals.income;
 }
 
 export interface CategoryShare {
@@ -72,18 +72,12 @@ export interface CategoryShare {
   readonly share: number;
 }
 
-/**
- * The doughnut's slices: one per category in order of its first bill, the
- * bills without a category and every category worth 0 on the chosen side
- * left out.
- */
-export function categoryShares(details: readonly BillDetail[], side: ReportSide): CategoryShare[] {
-  const groups = BillCalculate.fromBillDetailsAndGroupBy(details, (x) => x.category ?? null);
-  const kept: { category: Category; value: Decimal }[] = [];
-  for (const [category, totals] of groups) {
-    const value = sideValue(totals, side);
-    if (category && !value.isZero()) kept.push({ category, value });
-  }
+/** The doughnut's slices: every category worth something on the chosen side, in the order given. */
+export function categoryShares(
+  categories: readonly { category: Category; totals: { income: Decimal; payout: Decimal } }[],
+  side: ReportSide,
+): CategoryShare[] {
+  const kept = categories.map((x) => ({ category: x.category, value: sideValue(x.totals, side) })).filter((x) => !x.value.isZero());
   const total = kept.reduce((sum, x) => sum.plus(x.value), d(0));
   return kept.map((x) => ({ ...x, share: total.isZero() ? 0 : x.value.div(total).toNumber() }));
 }

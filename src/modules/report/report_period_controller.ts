@@ -1,6 +1,4 @@
 import { runInAction } from 'mobx';
-import { BillCalculate } from '../../models/bill_calculate';
-import type { BillDetail } from '../../models/bill_detail';
 import { Container } from '../../platform/container';
 import { Controller } from '../../platform/controller';
 import { Services } from '../../services/services';
@@ -8,17 +6,15 @@ import { now } from '../../utils/clock';
 import { periodBounds, type ReportDateRange, type ReportPeriodType } from './report_period';
 
 /**
- * A screen that shows the bills of one period: a month, a year or a custom
+ * A screen that shows what one period holds: a month, a year or a custom
  * range of days. Every change of the period reloads; the newest selection
  * wins over an older load that finishes later.
  */
-export abstract class ReportPeriodController extends Controller {
+export abstract class ReportPeriodController<T> extends Controller {
   readonly services = Container.find(Services);
   type: ReportPeriodType = 'month';
   date: Date = now();
   dateRange: ReportDateRange = [undefined, undefined];
-  billDetails: BillDetail[] = [];
-  billCalculate = new BillCalculate();
   private loadSeq = 0;
 
   get startDate(): Date | null {
@@ -29,27 +25,26 @@ export abstract class ReportPeriodController extends Controller {
     return periodBounds(this.type, this.date, this.dateRange).end;
   }
 
-  /** The bills of the period, read from the store. */
-  protected abstract load(start: Date, end: Date): Promise<BillDetail[]>;
+  /** What the period holds, read from the store. */
+  protected abstract load(start: Date, end: Date): Promise<T>;
+
+  /** Shows a loaded period, or nothing while one loads or lacks a bound. */
+  protected abstract show(loaded: T | undefined): void;
 
   async refreshDatas(): Promise<void> {
     const seq = ++this.loadSeq;
-    this.billDetails = [];
+    this.show(undefined);
     const start = this.startDate;
     const end = this.endDate;
-    let details: BillDetail[] = [];
-    if (start && end) {
-      try {
-        details = await this.load(start, end);
-      } catch (error) {
-        console.error('统计数据加载失败', error);
-      }
+    if (!start || !end) return;
+    let loaded: T | undefined;
+    try {
+      loaded = await this.load(start, end);
+    } catch (error) {
+      console.error('统计数据加载失败', error);
     }
     if (seq !== this.loadSeq) return;
-    runInAction(() => {
-      this.billDetails = details;
-      this.billCalculate = BillCalculate.fromBills(details.map((x) => x.bill));
-    });
+    runInAction(() => this.show(loaded));
   }
 
   setType(type: ReportPeriodType): void {

@@ -10,7 +10,7 @@ export const ReportPeriodHeader = observer(function ReportPeriodHeader({
   controller,
   labels,
 }: {
-  controller: ReportPeriodController;
+  controller: ReportPeriodController<unknown>;
   labels: ReadonlyMap<ReportPeriodType, string>;
 }) {
   return (

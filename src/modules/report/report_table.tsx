@@ -5,19 +5,20 @@ import { money } from '../../utils/decimal_util';
 import { FittedText } from '../../widgets/fitted_text';
 import { ReportCardFrame } from './report_card_frame';
 import type { ReportViewProps } from './report_category_chart';
-import { groupByTime, isDayView, isTooHeavy, tableLabel } from './report_period';
+import { isDayView, isTooHeavy, tableLabel } from './report_period';
+import type { ReportSummary } from './report_summary';
 
 export function reportTableTitle(dayView: boolean): string {
   return dayView ? '日报表' : '月报表';
 }
 
 /** The table's rows after its header: label, spending, income and balance per day or month. */
-export function reportTableRows(details: ReportViewProps['billDetails'], dayView: boolean): string[][] {
-  return groupByTime(details, dayView).map(([key, totals]) => [
+export function reportTableRows(summary: ReportSummary, dayView: boolean): string[][] {
+  return (summary.times ?? []).map(({ key, totals }) => [
     tableLabel(key, dayView),
-    money(totals.notIAPPayout),
-    money(totals.notIAPIncome),
-    money(totals.notIAPBalance),
+    money(totals.payout),
+    money(totals.income),
+    money(totals.income.minus(totals.payout)),
   ]);
 }
 
@@ -43,15 +44,15 @@ function TableRow({ cells, isBold, lastColor }: { cells: string[]; isBold: boole
 }
 
 /** Spending, income and balance per day or per month of the period. */
-export function ReportTable({ start, end, billDetails }: ReportViewProps) {
+export function ReportTable({ start, end, summary }: ReportViewProps) {
   const theme = useCoolTheme();
-  if (!start || !end || billDetails.length === 0 || isTooHeavy(start, end)) return null;
+  if (!start || !end || summary.count === 0 || isTooHeavy(start, end)) return null;
   const dayView = isDayView(start, end);
   return (
     <ReportCardFrame title={reportTableTitle(dayView)}>
       <div role="table" style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 12px 0' }}>
         <TableRow cells={['日期', '支出', '收入', '结余']} isBold />
-        {reportTableRows(billDetails, dayView).map((cells) => (
+        {reportTableRows(summary, dayView).map((cells) => (
           <TableRow key={cells[0]} cells={cells} isBold={false} lastColor={theme.dangerColor} />
         ))}
       </div>
