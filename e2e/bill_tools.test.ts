@@ -87,7 +87,7 @@ it('searches a book by remark or amount, and opens the category report of a bill
   await screen.getByText('所属账本').click();
   await page.getByRole('button', { name: '默认账本' }).click();
   await screen.getByText('默认账本').waitFor();
-  const results = screen.locator('[data-part="search-results"] > *');
+  const results = screen.locator('[data-part="search-result"]');
   for (const [keyword, count] of [['午饭', 1], ['5.5', 1], ['12.0', 1], ['12.00', 0]] as const) {
     await screen.getByLabel('搜索内容').fill(keyword);
     await screen.getByRole('button', { name: '搜索' }).click();

@@ -1,24 +1,24 @@
+import { useRef } from 'react';
 import type { PageProps } from '../../routes/route_types';
 import { argbToCss } from '../../themes/cool_theme';
 import { useCoolTheme } from '../../themes/theme_context';
-import { HapticUtil } from '../../utils/haptic_util';
-import { BillItem } from '../../widgets/bill_item';
 import { CoolButton, CoolButtonSize } from '../../widgets/cool_button';
 import { CoolDateRangeSelect } from '../../widgets/cool_date_range_select';
 import { CoolItem } from '../../widgets/cool_item';
 import { CoolNavbar } from '../../widgets/cool_navbar';
 import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { CoolTextField } from '../../widgets/cool_text_field';
-import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
 import type { BillSearchController } from './bill_search_controller';
+import { BillSearchResults } from './bill_search_results';
 
 export function BillSearchPage({ controller }: PageProps<BillSearchController>) {
   const theme = useCoolTheme();
+  const scroller = useRef<HTMLDivElement>(null);
   return (
     <CoolScaffold
       navbar={<CoolNavbar title="账单搜索" />}
       body={
-        <div style={{ height: '100%', overflowY: 'auto' }}>
+        <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
           <div
             style={{
               display: 'flex', flexDirection: 'column', padding: `0 ${theme.pagePadding}px`,
@@ -53,19 +53,7 @@ export function BillSearchPage({ controller }: PageProps<BillSearchController>) 
                 backgroundSize: '8px 1px', backgroundRepeat: 'repeat-x',
               }}
             />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }} data-part="search-results">
-              {controller.billDetails.map((detail) => {
-                const open = () => {
-                  HapticUtil.lightImpact();
-                  void controller.showDetailDialog(detail);
-                };
-                return (
-                  <div key={detail.bill.id} role="button" tabIndex={0} style={tapTargetStyle} onClick={open} onKeyDown={onActivateKey(open)}>
-                    <BillItem detail={detail} />
-                  </div>
-                );
-              })}
-            </div>
+            <BillSearchResults details={controller.billDetails} scroller={scroller} onOpen={(detail) => void controller.showDetailDialog(detail)} />
           </div>
         </div>
       }

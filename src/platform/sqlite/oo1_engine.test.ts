@@ -11,7 +11,7 @@ describe('reading rows', () => {
     const rows = (await db.query('SELECT v FROM t ORDER BY rowid')).map((r) => r.v);
     expect(rows.slice(0, values.length)).toEqual(values);
     expect(rows[values.length]).toBe(9007199254740993n);
-    expect(Array.from(rows[values.length + 1] as Uint8Array)).toEqual([0, 255, 16]);
+    expect(Array.from(rows[values.length + 1] as unknown as Uint8Array)).toEqual([0, 255, 16]);
   });
 
   it('fails a statement whose error only shows while stepping, and the next one runs', async () => {
