@@ -23,4 +23,5 @@ ok = printFigures('Chromium · pickers', await (await import('./browser/pickers_
 ok = printFigures('Chromium · home and calendar', await (await import('./browser/home_bench')).homeBench()) && ok;
 ok = (await (await import('./browser/bill_list_bench')).billListBench()) && ok;
 ok = printFigures('Chromium · reports', await (await import('./browser/report_bench')).reportBench()) && ok;
+ok = printFigures('Chromium · bill search', await (await import('./browser/bill_tools_bench')).billToolsBench()) && ok;
 process.exit(ok ? 0 : 1);
