@@ -5,11 +5,13 @@ import { chromiumBench } from './browser/run_in_chromium';
 import { daoBench } from './node/dao_bench';
 import { servicesBench } from './node/services_bench';
 import { tasksBench } from './node/tasks_bench';
+import { billCleanBench } from './node/bill_clean_bench';
 
 const nodeBenches: Array<[string, () => Promise<BenchFigure[]>]> = [
   ['data access objects', daoBench],
   ['bill services', servicesBench],
   ['recurring bills and budgets', tasksBench],
+  ['bill clean-up', billCleanBench],
 ];
 
 let ok = true;

@@ -274,8 +274,25 @@ export class BillWriter {
   // cannot afford.
   private async removeAll(bills: readonly Bill[], payoutsWhere: string, args: readonly (number | string)[]) {
     const refunds = await this.refundsOf(payoutsWhere, args);
-    // A refund may have gone with its payout before its own turn: its removal then finds nothing.
-    for (const bill of bills) await this.removeWith(bill.id!, true, async (id) => refunds.get(id) ?? []);
+    // The bills were read in this transaction and only these removals change
+    // them, so each is removed as listed, without reading it again; a refund
+    // that went with its payout before its own turn is skipped.
+    const gone = new Set<number>();
+    for (const bill of bills) {
+      if (gone.has(bill.id!)) continue;
+      if (bill.type === BillType.payout) {
+        for (const refund of refunds.get(bill.id!) ?? []) {
+          if (gone.has(refund.id!)) continue;
+          await this.remove(refund.id!);
+          gone.add(refund.id!);
+        }
+        await this.increase(bill.amount, bill.accountAId);
+      } else {
+        await this.revert(bill);
+      }
+      await this.daos.billDao.remove(bill.id!);
+      gone.add(bill.id!);
+    }
   }
 
   private async removeWith(id: number, syncAccount: boolean, refundsOf: (payoutId: number) => Promise<Bill[]>) {
