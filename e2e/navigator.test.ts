@@ -118,7 +118,8 @@ it('draws the controls, the page frame and the dialogs in three themes', async (
   for (const theme of ['default', 'christmas', 'black']) {
     const panel = await openKit(page, theme);
     await panel.locator('[data-kit="controls"]').screenshot({ path: `test-results/controls-${theme}.png` });
-    await panel.locator('.kit-phone').screenshot({ path: `test-results/page-frame-${theme}.png` });
+    // The page frame's phone comes first; the bill list section has one of its own.
+    await panel.locator('.kit-phone').first().screenshot({ path: `test-results/page-frame-${theme}.png` });
 
     await panel.getByRole('button', { name: '确认删除' }).click();
     await page.locator('.cool-route-sheet').getByText('提示').waitFor();
@@ -145,7 +146,7 @@ it('a swiped row uncovers its action strip, and an action closes the row', async
   const page = await context.newPage();
   const errors = collectErrors(page);
   const panel = await openKit(page, 'default');
-  const row = panel.locator('.cool-slidable');
+  const row = panel.locator('[data-kit="controls"] .cool-slidable');
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
