@@ -24,3 +24,7 @@ export function CheckGlyph() {
 export function AddGlyph() {
   return <StrokeGlyph d="M12 5v14M5 12h14" width={2.2} />;
 }
+
+export function DeleteGlyph() {
+  return <StrokeGlyph d="M4.5 7h15M10 4h4M6.5 7l1 12.5h9l1-12.5M10 11v5M14 11v5" width={2.2} />;
+}

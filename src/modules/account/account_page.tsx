@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
 import type { Account } from '../../models/account';
 import type { PageProps } from '../../routes/route_types';
 import { argbToCss } from '../../themes/cool_theme';
@@ -10,34 +9,11 @@ import { CoolIconButton } from '../../widgets/cool_icon_button';
 import { CoolImage } from '../../widgets/cool_image';
 import { CoolNavbar } from '../../widgets/cool_navbar';
 import { CoolSlidable } from '../../widgets/cool_slidable_actions';
+import { AddGlyph } from '../../widgets/glyphs';
 import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
+import { useWidth } from '../../widgets/use_width';
 import { groupAccountsByType, type AccountController } from './account_controller';
 import { AccountSummary } from './account_summary';
-
-function AddGlyph() {
-  return (
-    <svg width="1em" height="1em" viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path d="M12 5v14M5 12h14" fill="none" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
-    </svg>
-  );
-}
-
-// The swipe strip takes half of the row; the row's width is only known once drawn.
-function useWidth<T extends HTMLElement>(): [React.RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
 
 function AccountRow({ account, controller, paneWidth }: { account: Account; controller: AccountController; paneWidth: number }) {
   const theme = useCoolTheme();

@@ -9,6 +9,7 @@ import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { CoolSlidable } from '../../widgets/cool_slidable_actions';
 import { AddGlyph } from '../../widgets/glyphs';
 import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
+import { useWidth } from '../../widgets/use_width';
 import type { BookController } from './book_controller';
 
 function BookRow({ book, controller, paneWidth }: { book: Book; controller: BookController; paneWidth: number }) {
@@ -35,14 +36,15 @@ function BookRow({ book, controller, paneWidth }: { book: Book; controller: Book
 
 export function BookPage({ controller }: PageProps<BookController>) {
   const theme = useCoolTheme();
-  // The strip takes 70% of a row's width, as every swipe row of the app does.
-  const paneWidth = Math.round((Math.min(window.innerWidth, 768) - 2 * theme.pagePadding) * 0.7);
+  // The strip takes 70% of a row's width; the rows' width is known once drawn.
+  const [list, width] = useWidth<HTMLDivElement>();
+  const paneWidth = Math.round(Math.max(0, width - 2 * theme.pagePadding) * 0.7);
   return (
     <CoolScaffold
       navbar={<CoolNavbar title="我的账本" end={<CoolIconButton aria-label="添加账本" icon={<AddGlyph />} onPressed={() => void controller.toAdd()} />} />}
       body={
         <div style={{ height: '100%', overflowY: 'auto' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `0 ${theme.pagePadding}px`, paddingBottom: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
+          <div ref={list} style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: `0 ${theme.pagePadding}px`, paddingBottom: 'calc(20px + env(safe-area-inset-bottom, 0px))' }}>
             {controller.books.map((book) => <BookRow key={book.id} book={book} controller={controller} paneWidth={paneWidth} />)}
           </div>
         </div>

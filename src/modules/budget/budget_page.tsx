@@ -12,8 +12,8 @@ import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { CoolSegmente } from '../../widgets/cool_segmente';
 import { CoolSlidable } from '../../widgets/cool_slidable_actions';
 import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
-import { AddGlyph } from '../task/record_glyphs';
-import { useWidth } from '../task/use_width';
+import { AddGlyph } from '../../widgets/glyphs';
+import { useWidth } from '../../widgets/use_width';
 import type { BudgetController, BudgetType } from './budget_controller';
 
 const segments: ReadonlyMap<BudgetType, string> = new Map([

@@ -11,8 +11,8 @@ import { CoolNavbar } from '../../widgets/cool_navbar';
 import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { CoolSlidable } from '../../widgets/cool_slidable_actions';
 import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
-import { AddGlyph } from '../task/record_glyphs';
-import { useWidth } from '../task/use_width';
+import { AddGlyph } from '../../widgets/glyphs';
+import { useWidth } from '../../widgets/use_width';
 import type { CardMemoController } from './card_memo_controller';
 import { cardMemoTypeTitle } from './card_memo_texts';
 

@@ -6,7 +6,7 @@ import { CoolItem } from '../../widgets/cool_item';
 import { CoolNavbar } from '../../widgets/cool_navbar';
 import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { CoolTextField } from '../../widgets/cool_text_field';
-import { DeleteGlyph } from '../task/record_glyphs';
+import { DeleteGlyph } from '../../widgets/glyphs';
 import type { CardMemoEditController } from './card_memo_edit_controller';
 
 function Field({ label, value, onChange, placeholder, numeric }: { label: string; value: string; onChange: (text: string) => void; placeholder: string; numeric?: boolean }) {

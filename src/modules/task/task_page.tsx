@@ -13,7 +13,7 @@ import { CoolImage } from '../../widgets/cool_image';
 import { CoolNavbar } from '../../widgets/cool_navbar';
 import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
-import { AddGlyph } from './record_glyphs';
+import { AddGlyph } from '../../widgets/glyphs';
 import type { TaskController } from './task_controller';
 import { taskDescription, taskStatus, taskStatusTexts, type TaskStatus } from './task_texts';
 

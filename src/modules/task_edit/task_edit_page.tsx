@@ -11,7 +11,7 @@ import { CoolNavbar } from '../../widgets/cool_navbar';
 import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { CoolSwitch } from '../../widgets/cool_switch';
 import { CoolTextField } from '../../widgets/cool_text_field';
-import { DeleteGlyph } from '../task/record_glyphs';
+import { DeleteGlyph } from '../../widgets/glyphs';
 import type { TaskEditController } from './task_edit_controller';
 
 const moneyFilters = InputFormatter.money;
