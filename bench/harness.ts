@@ -61,8 +61,8 @@ export function withinBudget(f: BenchFigure): boolean {
   return ratioOk && extraOk && absoluteOk;
 }
 
+/** One line per figure, each naming its group; nothing else is printed. */
 export function printFigures(title: string, figures: BenchFigure[]): boolean {
-  console.log(`\n${title}`);
   let ok = true;
   for (const f of figures) {
     const ratio = f.subjectMs / f.rawMs;
@@ -71,7 +71,7 @@ export function printFigures(title: string, figures: BenchFigure[]): boolean {
     const extra = f.perStatementBudgetMs === undefined ? ''
       : `, +${f.perStatementExtraMs!.toFixed(4)} ms a statement (budget ${f.perStatementBudgetMs})`;
     const absolute = f.maxMs === undefined ? '' : `, budget ${f.maxMs} ms`;
-    console.log(`  ${good ? 'ok  ' : 'OVER'} ${f.name}: ${f.subjectMs.toFixed(2)} ms vs raw ${f.rawMs.toFixed(2)} ms,`
+    console.log(`${good ? 'ok  ' : 'OVER'} ${title} · ${f.name}: ${f.subjectMs.toFixed(2)} ms vs raw ${f.rawMs.toFixed(2)} ms,`
       + ` ratio ${ratio.toFixed(2)} (budget ${f.budget})${extra}${absolute}`);
   }
   return ok;

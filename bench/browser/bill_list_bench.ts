@@ -40,14 +40,13 @@ export async function billListBench(): Promise<boolean> {
       const paintOk = result.firstPaintMs <= FIRST_PAINT_BUDGET_MS;
       const framesOk = result.longFrameShare <= LONG_FRAME_BUDGET;
       const mark = (ok: boolean) => (ok ? 'ok  ' : 'OVER');
-      console.log('\nChromium · bill list of 3,000 bills (production build)');
       const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
       console.log(
-        `  ${mark(paintOk)} open: first rows painted after ${result.firstPaintMs.toFixed(1)} ms (median; plain rows ${result.rawFirstPaintMs.toFixed(1)} ms;`
+        `${mark(paintOk)} Chromium · bill list of 3,000 bills (production build) · open: first rows painted after ${result.firstPaintMs.toFixed(1)} ms (median; plain rows ${result.rawFirstPaintMs.toFixed(1)} ms;`
           + ` budget ${FIRST_PAINT_BUDGET_MS} ms)`,
       );
       console.log(
-        `  ${mark(framesOk)} scroll to the end: ${percent(result.longFrameShare)} of ${result.frames} frames over 16.7 ms`
+        `${mark(framesOk)} Chromium · bill list of 3,000 bills (production build) · scroll to the end: ${percent(result.longFrameShare)} of ${result.frames} frames over 16.7 ms`
           + ` (plain rows ${percent(result.rawLongFrameShare)}; budget ${percent(LONG_FRAME_BUDGET)})`,
       );
       return paintOk && framesOk;
