@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, collectErrors, launchBrowser, queryApp } from './browser';
+import { launchBrowser, queryApp, openApp as openSharedApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,24 +16,9 @@ interface Opened {
   errors: string[];
 }
 
-async function openApp(theme = 'default', width = 390): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: { width, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addInitScript((id) => {
-    localStorage.setItem('CapacitorStorage.AGREE_PRIVACY_GUIDE', 'true');
-    localStorage.setItem('CapacitorStorage.THEME', JSON.stringify(id));
-  }, theme);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(`${baseUrl()}/`);
-  await page.locator('[data-route="/"]').waitFor({ timeout: 20_000 });
-  return { context, page, errors };
+/** The app past its privacy guide, in the given theme and window size. */
+function openApp(theme = 'default', width = 390): Promise<Opened> {
+  return openSharedApp(browser, { theme, width });
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();

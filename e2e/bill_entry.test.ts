@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, collectErrors, launchBrowser, openRoute, queryApp } from './browser';
+import { launchBrowser, openRoute, queryApp, openApp as openSharedApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -17,24 +17,8 @@ interface Opened {
 }
 
 /** The app past its privacy guide, in the given theme and window size. */
-async function openApp(theme = 'default', width = 390, height = 844): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  await context.addInitScript((id) => {
-    localStorage.setItem('CapacitorStorage.AGREE_PRIVACY_GUIDE', 'true');
-    localStorage.setItem('CapacitorStorage.THEME', JSON.stringify(id));
-  }, theme);
-  const page = await context.newPage();
-  const errors = collectErrors(page);
-  await page.goto(`${baseUrl()}/`);
-  await page.locator('[data-route="/"]').waitFor({ timeout: 20_000 });
-  return { context, page, errors };
+function openApp(theme = 'default', width = 390, height = 844): Promise<Opened> {
+  return openSharedApp(browser, { theme, width, height });
 }
 
 const billRoute = (page: Page) => page.locator('[data-route="/bill"]');
