@@ -1,45 +1,13 @@
 // Saving a bill in the production build, as a person does it: from the tap on
 // the confirm key until bill entry has closed and the home list shows the new
 // bill, with 100,000 bills in the database.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { createServer } from '../../server/app';
+import type { Page } from 'playwright-core';
 import { median, type BenchFigure } from '../harness';
+import { withAppPage } from './app_bench_page';
 
 const BILLS = 100_000;
 const SAVES = 20;
 const BUDGET_MS = 50;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createNetServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-// One bill every 15 minutes back from now, so the current month is as full as
-// a long history makes it.
-async function seed(page: Page): Promise<void> {
-  await page.waitForFunction('globalThis.__pennavoDebug !== undefined');
-  const now = Date.now();
-  const count = BILLS;
-  await page.evaluate(`globalThis.__pennavoDebug.query(${JSON.stringify(
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${count})
-       INSERT INTO bill (bookId, date, type, categoryId, accountAId, accountBId, originalId, amount, refund, fee,
-         notIAP, notBudget, remark, source, createTime)
-       SELECT 1, ${now} - i * 900000, CASE WHEN i % 5 = 3 THEN 'income' ELSE 'payout' END,
-         CASE WHEN i % 5 = 3 THEN 1 + i % 5 ELSE 6 + i % 21 END, 0, 0, 0, (i % 997) * 0.13, 0, 0, 0, 0,
-         CASE WHEN i % 4 = 0 THEN '午饭' ELSE '' END, 'manual', ${now} - i * 900000 FROM n`)})`);
-}
 
 // Written as text: the bench runner renames functions in what it compiles, and
 // the page has none of its helpers.
@@ -78,69 +46,43 @@ function timeSave(page: Page, remark: string, homeListsBills: boolean): Promise<
 }
 
 export async function billEntryBench(): Promise<BenchFigure[]> {
-  const executablePath = execFileSync('node', ['scripts/ensure_chromium.mjs'], { encoding: 'utf8' }).trim().split('\n').at(-1)!;
-  const outDir = mkdtempSync(join(tmpdir(), 'pennavo-bench-app-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'pennavo-bench-server-'));
-  const apiPort = await freePort();
-  process.env.PENNAVO_E2E_SERVER_PORT = String(apiPort);
-  await build({ mode: 'e2e', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  const standIn = createServer({ dataDir, testHooks: false, log: () => {}, onCode: () => {} });
-  await standIn.listen({ host: '127.0.0.1', port: apiPort });
-  const server = await preview({ build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
-  const url = server.resolvedUrls!.local[0];
-  const browser = await chromium.launch({
-    executablePath, headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
-  try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.AGREE_PRIVACY_GUIDE', 'true'));
-    const page = await context.newPage();
-    await page.goto(url);
-    await seed(page);
-    await page.reload();
-    const home = page.locator('[data-route="/"]');
-    await home.waitFor({ timeout: 60_000 });
-    // A home tab that lists no bills leaves only the closing to wait for.
-    const homeListsBills = await home
-      .locator('[data-part="bill-item"]')
-      .first()
-      .waitFor({ timeout: 30_000 })
-      .then(() => true, () => false);
+  return withAppPage({ bills: BILLS, remarkSql: "CASE WHEN i % 4 = 0 THEN '午饭' ELSE '' END" }, async (page) => {
+  const home = page.locator('[data-route="/"]');
+  await home.waitFor({ timeout: 60_000 });
+  // A home tab that lists no bills leaves only the closing to wait for.
+  const homeListsBills = await home
+    .locator('[data-part="bill-item"]')
+    .first()
+    .waitFor({ timeout: 30_000 })
+    .then(() => true, () => false);
 
-    const closed: number[] = [];
-    const shown: number[] = [];
-    const commits: number[] = [];
-    for (let i = 0; i < SAVES; i++) {
-      await page.getByRole('button', { name: '记一笔' }).click();
-      const entry = page.locator('[data-route="/bill"][data-phase="shown"]');
-      await entry.getByRole('button', { name: '餐饮' }).click();
-      await entry.locator('[data-key="7"] [role="button"]').click();
-      await entry.getByRole('textbox', { name: '备注' }).fill(`bench-${i}`);
-      await entry.getByRole('textbox', { name: '备注' }).blur();
-      const [closedMs, shownMs] = await timeSave(page, `bench-${i}`, homeListsBills);
-      closed.push(closedMs);
-      shown.push(shownMs);
-      await page.locator('[data-route="/bill"]').waitFor({ state: 'detached' });
-      commits.push((await page.evaluate(BARE_COMMIT)) as number);
-    }
-    // A commit waits for the disk whoever makes it, and on a slow disk that
-    // alone passes the budget; what the app adds on top is what it answers for.
-    const commitMs = median(commits);
-    const figure = (what: string, times: number[]): BenchFigure => ({
-      name: `bill entry: confirm tap to ${what}, ${BILLS.toLocaleString('en')} bills, median of ${SAVES} saves against one bare INSERT commit through the same worker`,
-      subjectMs: median(times), rawMs: commitMs, budget: Number.POSITIVE_INFINITY,
-      perStatementExtraMs: median(times) - commitMs, perStatementBudgetMs: BUDGET_MS,
-    });
-    return [
-      figure('page closed', closed),
-      homeListsBills ? figure('page closed and the home list showing it', shown) : figure('page closed (no home list in this build)', shown),
-    ];
-  } finally {
-    await browser.close();
-    await server.close();
-    await standIn.close();
-    rmSync(outDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
+  const closed: number[] = [];
+  const shown: number[] = [];
+  const commits: number[] = [];
+  for (let i = 0; i < SAVES; i++) {
+    await page.getByRole('button', { name: '记一笔' }).click();
+    const entry = page.locator('[data-route="/bill"][data-phase="shown"]');
+    await entry.getByRole('button', { name: '餐饮' }).click();
+    await entry.locator('[data-key="7"] [role="button"]').click();
+    await entry.getByRole('textbox', { name: '备注' }).fill(`bench-${i}`);
+    await entry.getByRole('textbox', { name: '备注' }).blur();
+    const [closedMs, shownMs] = await timeSave(page, `bench-${i}`, homeListsBills);
+    closed.push(closedMs);
+    shown.push(shownMs);
+    await page.locator('[data-route="/bill"]').waitFor({ state: 'detached' });
+    commits.push((await page.evaluate(BARE_COMMIT)) as number);
   }
+  // A commit waits for the disk whoever makes it, and on a slow disk that
+  // alone passes the budget; what the app adds on top is what it answers for.
+  const commitMs = median(commits);
+  const figure = (what: string, times: number[]): BenchFigure => ({
+    name: `bill entry: confirm tap to ${what}, ${BILLS.toLocaleString('en')} bills, median of ${SAVES} saves against one bare INSERT commit through the same worker`,
+    subjectMs: median(times), rawMs: commitMs, budget: Number.POSITIVE_INFINITY,
+    perStatementExtraMs: median(times) - commitMs, perStatementBudgetMs: BUDGET_MS,
+  });
+  return [
+    figure('page closed', closed),
+    homeListsBills ? figure('page closed and the home list showing it', shown) : figure('page closed (no home list in this build)', shown),
+  ];
+  });
 }
