@@ -12,33 +12,38 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Waits until every picture on the page has settled, then lists the ones that drew nothing. */
-async function brokenPictures(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+/**
+ * Waits until every picture on the page has settled, then lists the ones that
+ * drew nothing. Polled on a timer: while hundreds of pictures load, chromium
+ * draws few frames, so a check waiting for a frame would hardly ever run.
+ */
+async function brokenPictures(page: Page, timeout = 30_000): Promise<string[]> {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete), null, { polling: 250, timeout });
   return page.evaluate(() =>
     [...document.images].filter((img) => img.naturalWidth === 0).map((img) => img.getAttribute('src') ?? '(no src)'),
   );
 }
 
-async function openKit(page: Page, hash = ''): Promise<void> {
+async function openKit(page: Page, hash = '', timeout = 30_000): Promise<void> {
   await page.goto(`${baseUrl()}/kit.html${hash}`);
-  await page.locator('.kit-header').waitFor();
+  await page.locator('.kit-header').waitFor({ state: 'attached', timeout });
 }
 
 it('shows every picture of the manifest, and none fails to load', async () => {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors = collectErrors(page);
-  await openKit(page, '#assets');
-  await expect.poll(() => page.locator('.kit-asset img').count()).toBe(595);
-  expect(await brokenPictures(page)).toEqual([]);
+  // All 595 pictures load at once: on a busy machine that takes chromium well over half a minute.
+  await openKit(page, '#assets', 120_000);
+  await expect.poll(() => page.locator('.kit-asset img').count(), { timeout: 30_000 }).toBe(595);
+  expect(await brokenPictures(page, 120_000)).toEqual([]);
   await page.screenshot({ path: 'test-results/kit-assets-top.png' });
   for (const folder of ['category_icons/food', 'account_icons/bank_icons', 'avatar_icons', 'backgrounds']) {
     await page.locator(`[data-folder="${folder}"]`).screenshot({ path: `test-results/kit-assets-${folder.replace(/\//g, '-')}.png` });
   }
   expect(errors).toEqual([]);
   await context.close();
-});
+}, 300_000);
 
 it('draws the toasts and surfaces in each of the eleven themes', async () => {
   const context = await phoneContext(browser);
