@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { loadSqlite } from './memory_driver';
+import { Oo1Engine } from './oo1_engine';
+import { rowsOfTable, tableBuffers } from './row_table';
 import { openTestDb } from '../../testing/test_db';
 
 describe('reading rows', () => {
@@ -25,5 +28,35 @@ describe('reading rows', () => {
     await db.execute('CREATE TABLE t (v)');
     expect(await db.query('WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3) INSERT INTO t SELECT i FROM n')).toEqual([]);
     expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 3 }]);
+  });
+});
+
+describe('rows handed to another thread', () => {
+  it('arrive whole after the packed columns are moved, for number, text and mixed columns', async () => {
+    const sqlite3 = await loadSqlite();
+    const engine = new Oo1Engine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), ':memory:');
+    engine.runTableSync('CREATE TABLE t (n, s, m)', [], false);
+    const long = 'assets/category_icons/food/zaocan-and-a-longer-name.svg';
+    const rows = [
+      { n: 1, s: 'payout', m: 1 },
+      { n: 2.5, s: '午饭', m: 'x' },
+      { n: -0.01, s: 'payout', m: null },
+      { n: 1_700_000_000_000, s: long, m: 3.25 },
+      { n: 0, s: '', m: 'payout' },
+    ];
+    for (const r of rows) engine.runTableSync('INSERT INTO t VALUES (?, ?, ?)', [r.n, r.s, r.m], false);
+    const { table } = engine.runTableSync('SELECT n, s, m FROM t ORDER BY rowid', [], true);
+    expect(table.data.map((c) => c.kind)).toEqual(['number', 'text', 'mixed']);
+    const moved = structuredClone(table, { transfer: tableBuffers(table) });
+    expect(rowsOfTable(moved)).toEqual(rows);
+    expect(table.data[0].kind === 'number' && table.data[0].values.byteLength).toBe(0);
+  });
+
+  it('keeps the column names of a statement that found nothing', async () => {
+    const sqlite3 = await loadSqlite();
+    const engine = new Oo1Engine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), ':memory:');
+    const { table } = engine.runTableSync('SELECT 1 AS a, 2 AS b WHERE 0', [], true);
+    expect(table).toMatchObject({ columns: ['a', 'b'], count: 0 });
+    expect(rowsOfTable(table)).toEqual([]);
   });
 });

@@ -1,7 +1,31 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, SqlEngine, SqlRunResult, SqlStatement, SqlValue } from './sql_types';
+import { EMPTY_TABLE, RowTableBuilder, rowsOfTable, type RowTable } from './row_table';
+import type { SqlEngine, SqlRunResult, SqlStatement, SqlValue } from './sql_types';
 
 const utf8 = new TextDecoder();
+
+// The engine's fundamental datatype codes, fixed by its file format and C API.
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_NULL = 5;
+
+/**
+ * Most stored texts are short and ASCII (types, sources, icon paths); a
+ * decoder call costs more than the copy for those.
+ */
+function decodeText(heap: Uint8Array, start: number, length: number): string {
+  if (length <= 32) {
+    let text = '';
+    for (let i = start; i < start + length; i++) {
+      const byte = heap[i];
+      if (byte >= 0x80) return utf8.decode(heap.subarray(start, start + length));
+      text += String.fromCharCode(byte);
+    }
+    return text;
+  }
+  return utf8.decode(heap.subarray(start, start + length));
+}
 
 /** The engine's own column readers, without the argument checks of their wrappers. */
 interface RawColumnExports {
@@ -27,23 +51,24 @@ export class Oo1Engine implements SqlEngine {
     private readonly onClose: () => void = () => {},
   ) {}
 
-  runSync(sql: string, args: readonly SqlValue[], wantRows: boolean): { rows: Row[] } & SqlRunResult {
+  /** The rows packed by column: the form the worker posts. */
+  runTableSync(sql: string, args: readonly SqlValue[], wantRows: boolean): { table: RowTable } & SqlRunResult {
     let stmt = this.statements.get(sql);
     if (!stmt) {
       stmt = this.db.prepare(sql);
       this.statements.set(sql, stmt);
     }
-    let rows: Row[] = [];
+    let table: RowTable = EMPTY_TABLE;
     try {
       if (args.length > 0) stmt.bind(args as SqlValue[]);
-      if (wantRows) rows = this.readRows(stmt);
+      if (wantRows) table = this.readRows(stmt);
       else while (stmt.step());
     } finally {
       stmt.reset(true);
     }
     const capi = this.sqlite3.capi;
     return {
-      rows,
+      table,
       changes: Number(capi.sqlite3_changes(this.db)),
       lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db)),
     };
@@ -54,13 +79,13 @@ export class Oo1Engine implements SqlEngine {
    * bare exports: the checked wrappers cost a few microseconds a column, which
    * made a month of bills take longer to read than to find.
    */
-  private readRows(stmt: PreparedStatement): Row[] {
+  private readRows(stmt: PreparedStatement): RowTable {
     const { capi, wasm } = this.sqlite3;
     const raw = wasm.exports as unknown as RawColumnExports;
     const ptr = stmt.pointer!;
     // A statement without columns (an INSERT asked for rows) has no names to ask for.
     const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
-    const rows: Row[] = [];
+    const table = new RowTableBuilder(names);
     for (;;) {
       const rc = raw.sqlite3_step(ptr);
       if (rc === capi.SQLITE_DONE) break;
@@ -68,28 +93,27 @@ export class Oo1Engine implements SqlEngine {
         const Failure = this.sqlite3.SQLite3Error as unknown as new (...args: unknown[]) => Error;
         throw new Failure(rc, 'sqlite3 result code', `${rc}:`, capi.sqlite3_errmsg(this.db.pointer!));
       }
-      const row: Row = {};
-      for (let i = 0; i < names.length; i++) row[names[i]] = this.columnValue(raw, ptr, i);
-      rows.push(row);
+      for (let i = 0; i < names.length; i++) table.set(i, this.columnValue(raw, ptr, i));
+      table.endRow();
     }
-    return rows;
+    return table.build();
   }
 
   private columnValue(raw: RawColumnExports, ptr: number, i: number): SqlValue {
     switch (raw.sqlite3_column_type(ptr, i)) {
-      case this.sqlite3.capi.SQLITE_NULL:
+      case SQLITE_NULL:
         return null;
-      case this.sqlite3.capi.SQLITE_INTEGER: {
+      case SQLITE_INTEGER: {
         const value = raw.sqlite3_column_double(ptr, i);
         // Beyond 2^53 a double is not exact: those come as BigInt, as the checked reader gives them.
         return Number.isSafeInteger(value) ? value : (this.sqlite3.capi.sqlite3_column_int64(ptr, i) as unknown as SqlValue);
       }
-      case this.sqlite3.capi.SQLITE_FLOAT:
+      case SQLITE_FLOAT:
         return raw.sqlite3_column_double(ptr, i);
-      case this.sqlite3.capi.SQLITE_TEXT: {
+      case SQLITE_TEXT: {
         const text = raw.sqlite3_column_text(ptr, i);
         const length = raw.sqlite3_column_bytes(ptr, i);
-        return utf8.decode(this.sqlite3.wasm.heap8u().subarray(text, text + length));
+        return decodeText(this.sqlite3.wasm.heap8u(), text, length);
       }
       default: {
         const blob = raw.sqlite3_column_blob(ptr, i);
@@ -100,12 +124,13 @@ export class Oo1Engine implements SqlEngine {
   }
 
   async run(sql: string, args: readonly SqlValue[], wantRows: boolean) {
-    return this.runSync(sql, args, wantRows);
+    const { table, changes, lastInsertRowid } = this.runTableSync(sql, args, wantRows);
+    return { rows: rowsOfTable(table), changes, lastInsertRowid };
   }
 
   runBatchSync(statements: readonly SqlStatement[]): SqlRunResult[] {
     return statements.map(({ sql, args }) => {
-      const { changes, lastInsertRowid } = this.runSync(sql, args, false);
+      const { changes, lastInsertRowid } = this.runTableSync(sql, args, false);
       return { changes, lastInsertRowid };
     });
   }

@@ -1,3 +1,4 @@
+import { rowsOfTable } from './row_table';
 import { SqliteOpenError, openFailureMessages, type SqlEngine, type SqliteDriver } from './sql_types';
 import type { WorkerReply, WorkerRequest } from './worker_protocol';
 
@@ -56,7 +57,10 @@ export class WorkerDriver implements SqliteDriver {
     const path = reply.path ?? filename;
     return {
       path,
-      run: async (sql, args, wantRows) => (await this.send({ kind: 'run', sql, args, wantRows })).result!,
+      run: async (sql, args, wantRows) => {
+        const { table, changes, lastInsertRowid } = (await this.send({ kind: 'run', sql, args, wantRows })).result!;
+        return { rows: rowsOfTable(table), changes, lastInsertRowid };
+      },
       runBatch: async (statements) => (await this.send({ kind: 'batch', statements })).results!,
       exportBytes: async () => (await this.send({ kind: 'export' })).bytes!,
       close: async () => {

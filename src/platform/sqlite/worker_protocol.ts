@@ -1,4 +1,5 @@
-import type { Row, SqlRunResult, SqlStatement, SqlValue, SqliteOpenFailure } from './sql_types';
+import type { RowTable } from './row_table';
+import type { SqlRunResult, SqlStatement, SqlValue, SqliteOpenFailure } from './sql_types';
 
 export type WorkerRequest =
   | { id: number; kind: 'prepare'; filename: string }
@@ -10,5 +11,5 @@ export type WorkerRequest =
   | { id: number; kind: 'import'; filename: string; bytes: Uint8Array };
 
 export type WorkerReply =
-  | { id: number; ok: true; path?: string; result?: { rows: Row[] } & SqlRunResult; results?: SqlRunResult[]; bytes?: Uint8Array }
+  | { id: number; ok: true; path?: string; result?: { table: RowTable } & SqlRunResult; results?: SqlRunResult[]; bytes?: Uint8Array }
   | { id: number; ok: false; error: { name: string; message: string; reason?: SqliteOpenFailure } };
