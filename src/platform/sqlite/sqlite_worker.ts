@@ -2,6 +2,7 @@
 // origin-private file system, and runs requests strictly one after another.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { Oo1Engine } from './oo1_engine';
+import { tableBuffers } from './row_table';
 import type { SqliteOpenFailure } from './sql_types';
 import { STORAGE_FULL_MESSAGE, STORAGE_FULL_NAME, looksLikeWriteFailure, storageIsFull } from './storage_full';
 import type { WorkerReply, WorkerRequest } from './worker_protocol';
@@ -32,17 +33,25 @@ let engine: Oo1Engine | undefined;
 /**
  * The pool allows one connection per origin. A Web Lock held for the worker's
  * life tells a second tab plainly that the app is open elsewhere, before it
- * touches the pool.
+ * touches the pool. A reload starts the new page while the old page's worker
+ * is still letting go, so the lock is waited for a moment before giving up.
  */
+const LOCK_WAIT_MS = 3_000;
+
 async function holdTabLock(filename: string): Promise<void> {
   const locks = scope.navigator.locks;
   if (!locks) return;
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), LOCK_WAIT_MS);
   const granted = await new Promise<boolean>((resolve) => {
-    void locks.request(`pennavo:${filename}`, { ifAvailable: true }, (lock) => {
-      resolve(lock !== null);
-      // Never released: the lock goes with the worker, when the tab closes.
-      return lock ? new Promise<void>(() => {}) : undefined;
-    });
+    locks
+      .request(`pennavo:${filename}`, { signal: giveUp.signal }, () => {
+        clearTimeout(timer);
+        resolve(true);
+        // Never released: the lock goes with the worker, when the tab closes.
+        return new Promise<void>(() => {});
+      })
+      .catch(() => resolve(false));
   });
   if (!granted) throw new OpenFailure('OPEN_ELSEWHERE');
 }
@@ -85,7 +94,7 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     }
     case 'run': {
       if (!engine) throw new Error('数据库未打开');
-      return { id: request.id, ok: true, result: engine.runSync(request.sql, request.args, request.wantRows) };
+      return { id: request.id, ok: true, result: engine.runTableSync(request.sql, request.args, request.wantRows) };
     }
     case 'batch': {
       if (!engine) throw new Error('数据库未打开');
@@ -131,6 +140,7 @@ scope.onmessage = (event) => {
           reason: error instanceof OpenFailure ? error.reason : undefined },
       };
     }
-    scope.postMessage(reply, reply.ok && reply.bytes ? [reply.bytes.buffer as ArrayBuffer] : []);
+    const transfer = !reply.ok ? [] : reply.bytes ? [reply.bytes.buffer as ArrayBuffer] : reply.result ? tableBuffers(reply.result.table) : [];
+    scope.postMessage(reply, transfer);
   });
 };
