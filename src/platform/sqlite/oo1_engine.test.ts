@@ -52,6 +52,22 @@ describe('rows handed to another thread', () => {
     expect(table.data[0].kind === 'number' && table.data[0].values.byteLength).toBe(0);
   });
 
+  it.each([
+    ['numbers, then a text', (i: number) => (i < 150 ? i * 1.5 : 'late')],
+    ['texts, then a number', (i: number) => (i < 150 ? `t${i % 7}` : i)],
+    ['texts, then null', (i: number) => (i < 150 ? '账单' : null)],
+    ['texts that repeat apart', (i: number) => ['a', 'b', '午饭', 'a', ''][i % 5]],
+  ])('keeps every value of a long column of %s', async (_, valueOf) => {
+    const sqlite3 = await loadSqlite();
+    const engine = new Oo1Engine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), ':memory:');
+    engine.runTableSync('CREATE TABLE t (v)', [], false);
+    const values = Array.from({ length: 200 }, (_, i) => valueOf(i));
+    for (const v of values) engine.runTableSync('INSERT INTO t VALUES (?)', [v], false);
+    const { table } = engine.runTableSync('SELECT v FROM t ORDER BY rowid', [], true);
+    const moved = structuredClone(table, { transfer: tableBuffers(table) });
+    expect(rowsOfTable(moved).map((r) => r.v)).toEqual(values);
+  });
+
   it('keeps the column names of a statement that found nothing', async () => {
     const sqlite3 = await loadSqlite();
     const engine = new Oo1Engine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), ':memory:');

@@ -2,30 +2,11 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import { EMPTY_TABLE, RowTableBuilder, rowsOfTable, type RowTable } from './row_table';
 import type { SqlEngine, SqlRunResult, SqlStatement, SqlValue } from './sql_types';
 
-const utf8 = new TextDecoder();
-
 // The engine's fundamental datatype codes, fixed by its file format and C API.
 const SQLITE_INTEGER = 1;
 const SQLITE_FLOAT = 2;
 const SQLITE_TEXT = 3;
 const SQLITE_NULL = 5;
-
-/**
- * Most stored texts are short and ASCII (types, sources, icon paths); a
- * decoder call costs more than the copy for those.
- */
-function decodeText(heap: Uint8Array, start: number, length: number): string {
-  if (length <= 32) {
-    let text = '';
-    for (let i = start; i < start + length; i++) {
-      const byte = heap[i];
-      if (byte >= 0x80) return utf8.decode(heap.subarray(start, start + length));
-      text += String.fromCharCode(byte);
-    }
-    return text;
-  }
-  return utf8.decode(heap.subarray(start, start + length));
-}
 
 /** The engine's own column readers, without the argument checks of their wrappers. */
 interface RawColumnExports {
@@ -93,34 +74,36 @@ export class Oo1Engine implements SqlEngine {
         const Failure = this.sqlite3.SQLite3Error as unknown as new (...args: unknown[]) => Error;
         throw new Failure(rc, 'sqlite3 result code', `${rc}:`, capi.sqlite3_errmsg(this.db.pointer!));
       }
-      for (let i = 0; i < names.length; i++) table.set(i, this.columnValue(raw, ptr, i));
+      for (let i = 0; i < names.length; i++) {
+        switch (raw.sqlite3_column_type(ptr, i)) {
+          case SQLITE_INTEGER: {
+            const value = raw.sqlite3_column_double(ptr, i);
+            // Beyond 2^53 a double is not exact: those come as BigInt, as the checked reader gives them.
+            if (Number.isSafeInteger(value)) table.number(i, value);
+            else table.other(i, capi.sqlite3_column_int64(ptr, i) as unknown as SqlValue);
+            break;
+          }
+          case SQLITE_FLOAT:
+            table.number(i, raw.sqlite3_column_double(ptr, i));
+            break;
+          case SQLITE_TEXT: {
+            const text = raw.sqlite3_column_text(ptr, i);
+            table.text(i, wasm.heap8u(), text, raw.sqlite3_column_bytes(ptr, i));
+            break;
+          }
+          case SQLITE_NULL:
+            table.other(i, null);
+            break;
+          default: {
+            const blob = raw.sqlite3_column_blob(ptr, i);
+            const length = raw.sqlite3_column_bytes(ptr, i);
+            table.other(i, wasm.heap8u().slice(blob, blob + length) as unknown as SqlValue);
+          }
+        }
+      }
       table.endRow();
     }
     return table.build();
-  }
-
-  private columnValue(raw: RawColumnExports, ptr: number, i: number): SqlValue {
-    switch (raw.sqlite3_column_type(ptr, i)) {
-      case SQLITE_NULL:
-        return null;
-      case SQLITE_INTEGER: {
-        const value = raw.sqlite3_column_double(ptr, i);
-        // Beyond 2^53 a double is not exact: those come as BigInt, as the checked reader gives them.
-        return Number.isSafeInteger(value) ? value : (this.sqlite3.capi.sqlite3_column_int64(ptr, i) as unknown as SqlValue);
-      }
-      case SQLITE_FLOAT:
-        return raw.sqlite3_column_double(ptr, i);
-      case SQLITE_TEXT: {
-        const text = raw.sqlite3_column_text(ptr, i);
-        const length = raw.sqlite3_column_bytes(ptr, i);
-        return decodeText(this.sqlite3.wasm.heap8u(), text, length);
-      }
-      default: {
-        const blob = raw.sqlite3_column_blob(ptr, i);
-        const length = raw.sqlite3_column_bytes(ptr, i);
-        return this.sqlite3.wasm.heap8u().slice(blob, blob + length) as unknown as SqlValue;
-      }
-    }
   }
 
   async run(sql: string, args: readonly SqlValue[], wantRows: boolean) {

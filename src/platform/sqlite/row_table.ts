@@ -19,18 +19,143 @@ export interface RowTable {
 
 export const EMPTY_TABLE: RowTable = { columns: [], count: 0, data: [] };
 
-/** Collects a result row by row and packs it column by column. */
+const utf8 = new TextDecoder();
+
+/** Texts of one column by their bytes, so a text repeated down the column is decoded once. */
+class TextDictionary {
+  readonly texts: string[] = [];
+  private readonly bytes: Uint8Array[] = [];
+  private readonly byHash = new Map<number, number[]>();
+  private last = -1;
+
+  /** The index of the text stored in `heap[start, start + length)`, adding it when new. */
+  code(heap: Uint8Array, start: number, length: number): number {
+    // A column often repeats the text of the row before.
+    if (this.last >= 0 && sameBytes(this.bytes[this.last], heap, start, length)) return this.last;
+    this.last = this.find(heap, start, length);
+    return this.last;
+  }
+
+  private find(heap: Uint8Array, start: number, length: number): number {
+    let hash = 0x811c9dc5 ^ length;
+    for (let i = start; i < start + length; i++) hash = Math.imul(hash ^ heap[i], 0x01000193);
+    const candidates = this.byHash.get(hash);
+    if (candidates) {
+      for (const code of candidates) if (sameBytes(this.bytes[code], heap, start, length)) return code;
+    }
+    const code = this.texts.length;
+    const copy = heap.slice(start, start + length);
+    this.texts.push(utf8.decode(copy));
+    this.bytes.push(copy);
+    if (candidates) candidates.push(code);
+    else this.byHash.set(hash, [code]);
+    return code;
+  }
+}
+
+function sameBytes(stored: Uint8Array, heap: Uint8Array, start: number, length: number): boolean {
+  if (stored.length !== length) return false;
+  for (let i = 0; i < length; i++) if (stored[i] !== heap[start + i]) return false;
+  return true;
+}
+
+/**
+ * One column while its rows arrive: numbers into a growing typed array, texts
+ * as dictionary codes, and at the first value of another kind everything so
+ * far turns into a plain list.
+ */
+class ColumnBuilder {
+  private kind: 'empty' | 'number' | 'text' | 'mixed' = 'empty';
+  private numbers = new Float64Array(0);
+  private codes = new Uint32Array(0);
+  private dictionary: TextDictionary | undefined;
+  private mixed: SqlValue[] = [];
+  private length = 0;
+
+  number(value: number): void {
+    if (this.kind === 'empty') {
+      this.kind = 'number';
+      this.numbers = new Float64Array(64);
+    }
+    if (this.kind === 'number') {
+      if (this.length === this.numbers.length) this.numbers = grow(this.numbers, new Float64Array(this.length * 2));
+      this.numbers[this.length++] = value;
+    } else {
+      this.toMixed().push(value);
+      this.length++;
+    }
+  }
+
+  text(heap: Uint8Array, start: number, length: number): void {
+    if (this.kind === 'empty') {
+      this.kind = 'text';
+      this.codes = new Uint32Array(64);
+      this.dictionary = new TextDictionary();
+    }
+    if (this.kind === 'text') {
+      if (this.length === this.codes.length) this.codes = grow(this.codes, new Uint32Array(this.length * 2));
+      this.codes[this.length++] = this.dictionary!.code(heap, start, length);
+    } else {
+      this.toMixed().push(utf8.decode(heap.subarray(start, start + length)));
+      this.length++;
+    }
+  }
+
+  other(value: SqlValue): void {
+    this.toMixed().push(value);
+    this.length++;
+  }
+
+  private toMixed(): SqlValue[] {
+    if (this.kind === 'number') this.mixed = Array.from(this.numbers.subarray(0, this.length));
+    if (this.kind === 'text') {
+      const texts = this.dictionary!.texts;
+      this.mixed = Array.from(this.codes.subarray(0, this.length), (code) => texts[code]);
+    }
+    this.kind = 'mixed';
+    return this.mixed;
+  }
+
+  build(): ColumnData {
+    switch (this.kind) {
+      case 'empty':
+        return { kind: 'mixed', values: [] };
+      case 'number':
+        return { kind: 'number', values: this.numbers.slice(0, this.length) };
+      case 'text':
+        return { kind: 'text', dictionary: this.dictionary!.texts, codes: this.codes.slice(0, this.length) };
+      case 'mixed':
+        return { kind: 'mixed', values: this.mixed };
+    }
+  }
+}
+
+function grow<T extends Float64Array | Uint32Array>(from: T, to: T): T {
+  to.set(from);
+  return to;
+}
+
+/** Collects a result column by column as its rows arrive. */
 export class RowTableBuilder {
-  private readonly cells: SqlValue[][];
+  private readonly builders: ColumnBuilder[];
   private count = 0;
 
   constructor(private readonly columns: string[]) {
-    this.cells = columns.map(() => []);
+    this.builders = columns.map(() => new ColumnBuilder());
   }
 
-  /** Appends the value of column `i` for the current row; call for every column, then `endRow`. */
-  set(i: number, value: SqlValue): void {
-    this.cells[i].push(value);
+  number(i: number, value: number): void {
+    this.builders[i].number(value);
+  }
+
+  /** A text the engine holds as UTF-8 at `heap[start, start + length)`. */
+  text(i: number, heap: Uint8Array, start: number, length: number): void {
+    this.builders[i].text(heap, start, length);
+  }
+
+  /** Null, a BigInt or a blob. */
+  other(i: number, value: SqlValue): void {
+    this.builders[i].other(value);
   }
 
   endRow(): void {
@@ -38,29 +163,8 @@ export class RowTableBuilder {
   }
 
   build(): RowTable {
-    return { columns: this.columns, count: this.count, data: this.cells.map(packColumn) };
+    return { columns: this.columns, count: this.count, data: this.builders.map((builder) => builder.build()) };
   }
-}
-
-function packColumn(values: SqlValue[]): ColumnData {
-  if (values.every((v) => typeof v === 'number')) return { kind: 'number', values: Float64Array.from(values as number[]) };
-  if (values.every((v) => typeof v === 'string')) {
-    const index = new Map<string, number>();
-    const dictionary: string[] = [];
-    const codes = new Uint32Array(values.length);
-    for (let r = 0; r < values.length; r++) {
-      const text = values[r] as string;
-      let code = index.get(text);
-      if (code === undefined) {
-        code = dictionary.length;
-        dictionary.push(text);
-        index.set(text, code);
-      }
-      codes[r] = code;
-    }
-    return { kind: 'text', dictionary, codes };
-  }
-  return { kind: 'mixed', values };
 }
 
 /** The buffers a table can hand over to another thread instead of copying them. */
