@@ -1,14 +1,14 @@
 // The production build (with the browser tests' database hook) in chromium at
 // phone size, beside the stand-in server, with a long history of bills: the
 // setting of every bench that measures a screen as a person uses it.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { createServer } from '../../server/app';
+import { openPhoneProfile } from './phone_profile';
 
 export interface AppBenchOptions {
   /**
@@ -66,7 +66,6 @@ async function seed(page: Page, { bills, remarkSql = "''" }: AppBenchOptions): P
  * hands `run` a page on the home tab; everything is torn down afterwards.
  */
 export async function withAppPage<T>(options: AppBenchOptions, run: (page: Page, api: string) => Promise<T>): Promise<T> {
-  const executablePath = execFileSync('node', ['scripts/ensure_chromium.mjs'], { encoding: 'utf8' }).trim().split('\n').at(-1)!;
   const outDir = mkdtempSync(join(tmpdir(), 'pennavo-bench-app-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'pennavo-bench-server-'));
   const apiPort = await freePort();
@@ -77,12 +76,9 @@ export async function withAppPage<T>(options: AppBenchOptions, run: (page: Page,
     await build({ mode: 'e2e', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
     await standIn.listen({ host: '127.0.0.1', port: apiPort });
     const server = await preview({ build: { outDir }, preview: { port: 0, strictPort: false, host: '127.0.0.1' }, logLevel: 'silent' });
-    const browser = await chromium.launch({
-      executablePath, headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
+    const profile = await openPhoneProfile();
     try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const { context } = profile;
       await context.addInitScript(() => localStorage.setItem('CapacitorStorage.AGREE_PRIVACY_GUIDE', 'true'));
       const page = await context.newPage();
       await page.goto(server.resolvedUrls!.local[0]);
@@ -91,7 +87,7 @@ export async function withAppPage<T>(options: AppBenchOptions, run: (page: Page,
       await page.locator('[data-route="/"]').waitFor({ timeout: 60_000 });
       return await run(page, `http://127.0.0.1:${apiPort}/api`);
     } finally {
-      await browser.close();
+      await profile.close();
       await server.close();
     }
   } finally {

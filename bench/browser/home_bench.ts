@@ -2,13 +2,13 @@
 // 3,000 of them in the month shown: a month change on the home tab until the
 // new month's list is painted, and the calendar's opening until its grid and
 // the selected day's bills are painted.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { median, type BenchFigure } from '../harness';
+import { openPhoneProfile } from './phone_profile';
 
 const HISTORY = 100_000;
 const ROUNDS = 10;
@@ -78,13 +78,9 @@ export async function homeBench(): Promise<BenchFigure[]> {
   });
   const server = await preview({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir }, preview: { port: 0, strictPort: false } });
   const base = server.resolvedUrls!.local[0].replace(/\/$/, '');
-  const executablePath = execFileSync('node', ['scripts/ensure_chromium.mjs'], { cwd: root, encoding: 'utf8' }).trim().split('\n').at(-1)!;
-  const browser = await chromium.launch({
-    executablePath, headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const profile = await openPhoneProfile({ deviceScaleFactor: 2 });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const { context } = profile;
     const seeding = await context.newPage();
     await seeding.clock.setFixedTime(NOW);
     await seeding.goto(`${base}/bench/cold_start/seed.html?bills=${HISTORY}`);
@@ -125,7 +121,7 @@ export async function homeBench(): Promise<BenchFigure[]> {
       figure('calendar: opening to its grid and the day’s bills painted', openings),
     ];
   } finally {
-    await browser.close();
+    await profile.close();
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -1,10 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 import { build, preview } from 'vite';
 import { HOME_PAINTED_MARK } from '../../src/platform/paint_mark';
+import { openPhoneProfile, type PhoneProfile } from '../browser/phone_profile';
 import { median, type BenchFigure } from '../harness';
 
 const ROUNDS = 9;
@@ -14,7 +14,7 @@ const BUDGET_RATIO = 1.3;
 
 // A start of the installed app from navigation to the home tab painted with
 // its data (the mark the app sets), on the production build. Each case has its
-// own browser profile: one whose database holds only the default data, one
+// own browser profile on disk: one whose database holds only the default data, one
 // with 100,000 bills over three years. The cases alternate, a new page each
 // start, so drift in the machine hits both alike.
 export async function coldStartBench(): Promise<BenchFigure[]> {
@@ -29,14 +29,12 @@ export async function coldStartBench(): Promise<BenchFigure[]> {
   });
   const server = await preview({ root, configFile: resolve(root, 'vite.config.ts'), logLevel: 'silent', build: { outDir: OUT_DIR }, preview: { port: 0, strictPort: false } });
   const base = server.resolvedUrls!.local[0].replace(/\/$/, '');
-  const executablePath = execFileSync('node', ['scripts/ensure_chromium.mjs'], { cwd: root, encoding: 'utf8' }).trim().split('\n').at(-1)!;
-  const browser = await chromium.launch({
-    executablePath, headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const profiles: PhoneProfile[] = [];
   try {
     const profile = async (bills: number): Promise<BrowserContext> => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const opened = await openPhoneProfile({ deviceScaleFactor: 2 });
+      profiles.push(opened);
+      const { context } = opened;
       const page = await context.newPage();
       await page.goto(`${base}/bench/cold_start/seed.html?bills=${bills}`);
       const seeded = await (await page.waitForFunction(() => (globalThis as Record<string, unknown>).__seeded, null, { timeout: 300_000 })).jsonValue();
@@ -89,7 +87,7 @@ export async function coldStartBench(): Promise<BenchFigure[]> {
       { name: `start to home painted, ${HISTORY.toLocaleString('en')} bills vs ${BUDGET_MS} ms`, subjectMs: f, rawMs: BUDGET_MS, budget: 1 },
     ];
   } finally {
-    await browser.close();
+    for (const opened of profiles) await opened.close();
     await server.close();
     rmSync(OUT_DIR, { recursive: true, force: true });
   }
