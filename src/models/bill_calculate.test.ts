@@ -1,3 +1,4 @@
+import { fc, test } from '@fast-check/vitest';
 import { describe, expect, it } from 'vitest';
 import { bill } from '../testing/service_fixtures';
 import { Bill } from './bill';
@@ -5,6 +6,7 @@ import { BillCalculate } from './bill_calculate';
 import { BillDetail } from './bill_detail';
 import { Category } from './category';
 import { BillType } from './enums';
+import { d } from '../utils/decimal_util';
 
 const totals = (c: BillCalculate) => [
   c.income, c.payout, c.notIAPIncome, c.notIAPPayout, c.notBudgetIncome, c.notBudgetPayout,
@@ -80,5 +82,40 @@ describe('grouping', () => {
       new BillDetail(bill({ amount: 4 }), food())];
     const byCategory = BillCalculate.fromBillDetailsAndGroupBy(details, (x) => x.category);
     expect([...byCategory].map(([k, c]) => [k?.name, c.payout.toString()])).toEqual([['餐饮', '5'], [undefined, '2']]);
+  });
+});
+
+describe('sums in cents and in decimals', () => {
+  // The same sums worked out bill by bill in decimals, as the screens once did.
+  function reference(bills: Bill[]): string[] {
+    const sums = [d(0), d(0), d(0), d(0), d(0), d(0)];
+    for (const b of bills) {
+      const v = b.iap;
+      const [at, add] = v.gt(0) ? [0, v] : [1, v.neg()];
+      sums[at] = sums[at].plus(add);
+      if (!b.notIAP) sums[at + 2] = sums[at + 2].plus(add);
+      if (!b.notBudget) sums[at + 4] = sums[at + 4].plus(add);
+    }
+    return sums.map((s) => s.toString());
+  }
+
+  const figure = fc.oneof(
+    fc.integer({ min: -1_000_000, max: 100_000_000 }).map((c) => c / 100),
+    fc.constantFrom(0.001, 1 / 3, 12.345, -0.005, 2 ** 60, 1e11, 90_071_992_547_409.9),
+  );
+  const bills = fc.array(fc.record({
+    type: fc.constantFrom(BillType.income, BillType.payout, BillType.transfer, BillType.refund),
+    amount: figure, refund: figure, fee: figure, notIAP: fc.boolean(), notBudget: fc.boolean(),
+  }), { maxLength: 40 });
+
+  test.prop([bills])('agree for any bills, whole cents or not, large or small', (records) => {
+    const list = records.map((r) => bill(r));
+    expect(totals(BillCalculate.fromBills(list))).toEqual(reference(list));
+  });
+
+  it('turns to decimals before a sum in cents would pass what a double holds exactly', () => {
+    const list = Array.from({ length: 1_000 }, () => bill({ type: BillType.income, amount: 99_999_999_999.99 }));
+    expect(totals(BillCalculate.fromBills(list))).toEqual(reference(list));
+    expect(BillCalculate.fromBills(list).income.toString()).toBe('99999999999990');
   });
 });

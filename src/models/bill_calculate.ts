@@ -2,15 +2,34 @@ import { Decimal } from '../utils/decimal_util';
 import type { Bill } from './bill';
 import type { BillDetail } from './bill_detail';
 import { Category } from './category';
+import { BillType } from './enums';
 
 /** Income and spending of a set of bills, in all, without notIAP bills and without notBudget bills. */
 export class BillCalculate {
-  income = new Decimal(0);
-  payout = new Decimal(0);
-  notIAPIncome = new Decimal(0);
-  notIAPPayout = new Decimal(0);
-  notBudgetIncome = new Decimal(0);
-  notBudgetPayout = new Decimal(0);
+  // While every bill added is in whole cents the six sums are whole numbers of
+  // cents: exact as decimals, and far cheaper over a month of bills. The first
+  // bill that is not turns them into decimals for good.
+  private cents: number[] | undefined = [0, 0, 0, 0, 0, 0];
+  private decimals: Decimal[] | undefined;
+
+  get income(): Decimal {
+    return this.sum(INCOME);
+  }
+  get payout(): Decimal {
+    return this.sum(PAYOUT);
+  }
+  get notIAPIncome(): Decimal {
+    return this.sum(INCOME + NOT_IAP);
+  }
+  get notIAPPayout(): Decimal {
+    return this.sum(PAYOUT + NOT_IAP);
+  }
+  get notBudgetIncome(): Decimal {
+    return this.sum(INCOME + NOT_BUDGET);
+  }
+  get notBudgetPayout(): Decimal {
+    return this.sum(PAYOUT + NOT_BUDGET);
+  }
 
   /** The balance the screens show: income less spending, both without notIAP bills. */
   get notIAPBalance(): Decimal {
@@ -40,19 +59,78 @@ export class BillCalculate {
     return groups.result;
   }
 
+  private sum(slot: number): Decimal {
+    return this.cents ? new Decimal(this.cents[slot]).div(100) : this.decimals![slot];
+  }
+
   private add(bill: Bill): void {
-    const v = bill.iap;
+    const cents = this.cents && iapCents(bill);
+    if (this.cents && cents !== undefined && this.addCents(bill, cents)) return;
+    this.addDecimal(bill, bill.iap);
+  }
+
+  /** False, changing nothing, when a sum would no longer be exact in a double. */
+  private addCents(bill: Bill, v: number): boolean {
+    const sums = this.cents!;
     // Strict: a bill worth exactly 0 (a refund, a transfer without fee, a fully
     // refunded payout) changes nothing.
-    if (v.gt(0)) {
-      this.income = this.income.plus(v);
-      if (!bill.notIAP) this.notIAPIncome = this.notIAPIncome.plus(v);
-      if (!bill.notBudget) this.notBudgetIncome = this.notBudgetIncome.plus(v);
-    } else {
-      this.payout = this.payout.minus(v);
-      if (!bill.notIAP) this.notIAPPayout = this.notIAPPayout.minus(v);
-      if (!bill.notBudget) this.notBudgetPayout = this.notBudgetPayout.minus(v);
+    const [base, magnitude] = v > 0 ? [INCOME, v] : [PAYOUT, -v];
+    const slots = [base, ...(bill.notIAP ? [] : [base + NOT_IAP]), ...(bill.notBudget ? [] : [base + NOT_BUDGET])];
+    if (!slots.every((slot) => Number.isSafeInteger(sums[slot] + magnitude))) return false;
+    for (const slot of slots) sums[slot] += magnitude;
+    return true;
+  }
+
+  private addDecimal(bill: Bill, v: Decimal): void {
+    if (this.cents) {
+      const cents = this.cents;
+      this.decimals = cents.map((c) => new Decimal(c).div(100));
+      this.cents = undefined;
     }
+    const sums = this.decimals!;
+    if (v.gt(0)) {
+      sums[INCOME] = sums[INCOME].plus(v);
+      if (!bill.notIAP) sums[INCOME + NOT_IAP] = sums[INCOME + NOT_IAP].plus(v);
+      if (!bill.notBudget) sums[INCOME + NOT_BUDGET] = sums[INCOME + NOT_BUDGET].plus(v);
+    } else {
+      sums[PAYOUT] = sums[PAYOUT].minus(v);
+      if (!bill.notIAP) sums[PAYOUT + NOT_IAP] = sums[PAYOUT + NOT_IAP].minus(v);
+      if (!bill.notBudget) sums[PAYOUT + NOT_BUDGET] = sums[PAYOUT + NOT_BUDGET].minus(v);
+    }
+  }
+}
+
+// Where each sum sits among the six.
+const INCOME = 0;
+const PAYOUT = 1;
+const NOT_IAP = 2;
+const NOT_BUDGET = 4;
+
+/** The whole cents of a figure, or none when it is not a whole number of cents. */
+function wholeCents(value: number): number | undefined {
+  if (!(Math.abs(value) < 1e11)) return undefined;
+  const cents = Math.round(value * 100);
+  return cents / 100 === value ? cents : undefined;
+}
+
+/** `bill.iap` in whole cents, or none when a figure it needs is not in whole cents. */
+function iapCents(bill: Bill): number | undefined {
+  switch (bill.type) {
+    case BillType.income:
+      return wholeCents(bill.amount);
+    case BillType.payout: {
+      const amount = wholeCents(bill.amount);
+      const refund = wholeCents(bill.refund);
+      return amount === undefined || refund === undefined ? undefined : refund - amount;
+    }
+    case BillType.transfer: {
+      const fee = wholeCents(bill.fee);
+      return fee === undefined ? undefined : -fee;
+    }
+    case BillType.refund:
+      return 0;
+    default:
+      return undefined;
   }
 }
 
