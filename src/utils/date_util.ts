@@ -1,10 +1,11 @@
-import { addDays, addMonths, format, isSameDay as sameDay, startOfDay, startOfMonth, startOfYear } from 'date-fns';
+import { addDays, addMonths, format, startOfDay, startOfMonth, startOfYear } from 'date-fns';
 import { RangeType } from '../models/enums';
 import { now } from './clock';
 
 export class DateUtil {
+  /** Same local calendar day. By hand: lists ask it of thousands of bills on each draw. */
   static isSameDay(a: Date, b: Date): boolean {
-    return sameDay(a, b);
+    return a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
   }
 
   static daystart(type: RangeType, date: Date): Date {
@@ -57,9 +58,9 @@ export class DateUtil {
   /** "今天", "昨天", "明天" by calendar day, else month and day. */
   static formatShortDate(date: Date): string {
     const today = now();
-    if (sameDay(date, today)) return '今天';
-    if (sameDay(date, addDays(today, -1))) return '昨天';
-    if (sameDay(date, addDays(today, 1))) return '明天';
+    if (DateUtil.isSameDay(date, today)) return '今天';
+    if (DateUtil.isSameDay(date, addDays(today, -1))) return '昨天';
+    if (DateUtil.isSameDay(date, addDays(today, 1))) return '明天';
     return `${date.getMonth() + 1}月${date.getDate()}日`;
   }
 
