@@ -79,6 +79,8 @@ export function readEnum<T extends string>(row: Row, key: string, values: readon
 }
 
 export function parseEnum<T extends string>(text: string, values: readonly T[], what = 'value'): T {
+  // Stored as written nearly always; no two members differ only in case.
+  if ((values as readonly string[]).includes(text)) return text as T;
   const lower = text.toLowerCase();
   const found = values.filter((m) => m.toLowerCase() === lower);
   if (found.length !== 1) {
