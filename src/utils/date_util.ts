@@ -43,8 +43,10 @@ export class DateUtil {
     return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`;
   }
 
+  /** "2024-03-05". By hand: day keys are made for every bill and every day cell. */
   static formatYMD(date: Date): string {
-    return format(date, 'yyyy-MM-dd');
+    const two = (n: number) => (n < 10 ? `0${n}` : String(n));
+    return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
   }
 
   static formatDateTime(date: Date): string {

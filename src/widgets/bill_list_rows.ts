@@ -1,5 +1,6 @@
 import { BillCalculate } from '../models/bill_calculate';
 import type { BillDetail } from '../models/bill_detail';
+import { DateUtil } from '../utils/date_util';
 
 /**
  * The header of one day. Its totals are summed when first asked for: a month
@@ -25,10 +26,7 @@ export type BillListRow = DayHeaderRow | { readonly kind: 'bill'; readonly key: 
 
 /** The local calendar day of a bill, as text that sorts like the days themselves. */
 export function billDayKey(detail: BillDetail): string {
-  // Built by hand: a month of bills asks for thousands of these on every draw.
-  const date = detail.bill.date;
-  const two = (n: number) => (n < 10 ? `0${n}` : String(n));
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return DateUtil.formatYMD(detail.bill.date);
 }
 
 /**
