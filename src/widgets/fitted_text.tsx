@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface FittedTextProps {
   children: ReactNode;
@@ -14,36 +14,30 @@ export interface FittedTextProps {
 export function FittedText({ children, style, align = 'center' }: FittedTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const box = boxRef.current;
     const text = textRef.current;
     if (!box || !text) return;
-    // Set on the element itself, not through a render: a render would land
-    // after the frame has been painted with the text cut off.
     const fit = () => {
       const available = box.clientWidth;
       const needed = text.scrollWidth;
-      text.style.transform = available > 0 && needed > available ? `scale(${available / needed})` : '';
+      setScale(available > 0 && needed > available ? available / needed : 1);
     };
-    if (typeof ResizeObserver === 'undefined') {
-      fit();
-      return;
-    }
-    // The observer reports right after layout and before paint, so the first
-    // frame already shows the fitted text, and no layout is forced in the
-    // middle of a commit: a grid of amounts did that once per amount.
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
-  }, []);
+  }, [children]);
   // The text keeps to its side even while it is wider than the box, so
   // shrinking it about that side brings all of it inside.
   const side = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   const origin = align === 'left' ? 'left center' : align === 'right' ? 'right center' : 'center center';
   return (
     <div ref={boxRef} style={{ minWidth: 0, overflow: 'hidden', display: 'flex', justifyContent: side, whiteSpace: 'nowrap', ...style }}>
-      <span ref={textRef} style={{ flexShrink: 0, display: 'inline-block', transformOrigin: origin }}>
+      <span ref={textRef} style={{ flexShrink: 0, display: 'inline-block', transform: scale < 1 ? `scale(${scale})` : undefined, transformOrigin: origin }}>
         {children}
       </span>
     </div>
