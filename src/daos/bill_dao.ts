@@ -57,6 +57,20 @@ const SUMS = `SUM(CASE WHEN notIAP = 0 AND v > 0 THEN v ELSE 0 END) AS income,
 
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value);
 
+// The engine writes a number as text with digits, ".", "-", "+", "e" and, for
+// an infinity, "Inf"; LIKE folds ASCII case and reads "%" and "_" as wildcards.
+const NUMBER_TEXT_PATTERN = /^[0-9.+\-eEiInNfF%_]*$/;
+
+/**
+ * The amount half of a search. A keyword with any other character can match
+ * no number's text, so only an amount stored as something else (never written
+ * by the app, but a file may hold it) is matched: the same bills, without
+ * turning every amount of the range into text, which was most of a search.
+ */
+export function amountMatch(keyword: string): string {
+  return NUMBER_TEXT_PATTERN.test(keyword) ? 'amount LIKE ?' : "(typeof(amount) NOT IN ('integer', 'real') AND amount LIKE ?)";
+}
+
 /** Both ends of a range are included. None of these sorts: the screens sort where they need to. */
 export class BillDao extends BaseDao<Bill> {
   protected readonly table = 'bill';
@@ -142,7 +156,7 @@ export class BillDao extends BaseDao<Bill> {
   async search({ bookId, start, end, keyword }: Range & { keyword: string }): Promise<Bill[]> {
     if (keyword.trim() === '') return [];
     const pattern = `%${keyword}%`;
-    return this.select(`${IN_RANGE} AND (remark LIKE ? OR amount LIKE ?)`,
+    return this.select(`${IN_RANGE} AND (remark LIKE ? OR ${amountMatch(keyword)})`,
       [bookId, encodeDate(start), encodeDate(end), pattern, pattern]);
   }
 

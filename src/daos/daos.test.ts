@@ -4,6 +4,7 @@ import { CardMemo } from '../models/card_memo';
 import { Category } from '../models/category';
 import { BillSource, BillType, CardMemoType } from '../models/enums';
 import { openTestDb, type TestDb } from '../testing/test_db';
+import { amountMatch } from './bill_dao';
 
 let t: TestDb;
 beforeEach(async () => {
@@ -111,4 +112,20 @@ describe('ordered lists', () => {
     }
     expect((await t.daos.cardMemoDao.all()).map((m) => m.name)).toEqual(['c', 'b', 'a']);
   });
+});
+
+describe('the amount half of a search', () => {
+  // Amounts as the engine may hold them, stored as written: numbers of every
+  // form, and texts a foreign file might have put there.
+  const stored: unknown[] = [12, 12.5, -0.25, 1e20, 1.5e-7, 0, 'Inf', '电影12', 'abc', 3e300 * 1e10];
+
+  it.each(['电影', '12', '12.0', '12.50', '-0', 'e+', 'E-', 'inf', '1_', '%5%', 'a', 'b c', '午饭', '.', '2a'])(
+    'finds exactly what matching every amount finds, for "%s"', async (keyword) => {
+      const db = await t.dbHelper.db();
+      await db.execute('CREATE TABLE a (amount DOUBLE NOT NULL)');
+      for (const value of stored) await db.execute('INSERT INTO a (amount) VALUES (?)', [value as number]);
+      const pattern = `%${keyword}%`;
+      const ids = async (condition: string) => (await db.query(`SELECT rowid FROM a WHERE ${condition} ORDER BY rowid`, [pattern])).map((r) => r.rowid);
+      expect(await ids(amountMatch(keyword))).toEqual(await ids('amount LIKE ?'));
+    });
 });
