@@ -117,6 +117,13 @@ describe('the shell', () => {
     await page.goBack();
     await expect.poll(() => page.locator('[data-route="/about"]').count()).toBe(0);
     await expect.poll(() => shell(page).isVisible()).toBe(true);
+    // Further presses on the shell stay in the app.
+    for (let press = 0; press < 2; press++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
+      await expect.poll(() => shell(page).isVisible()).toBe(true);
+    }
   });
 
   test('quick mode opens bill entry over the shell', async () => {

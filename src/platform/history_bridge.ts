@@ -1,13 +1,16 @@
 // Ties the browser's back button to the navigator's stack. Every page or
 // sheet above the first screen owns one history entry of the same address,
 // whose state carries only its depth and a mark of this run; the stack itself
-// never reaches the address bar, so a reload starts the app afresh.
+// never reaches the address bar, so a reload starts the app afresh. Below the
+// first screen lies one guard entry: a back press on the first screen lands
+// there and is turned back, so a stray press never leaves the app.
 
 const MARK = 'pennavoNav';
 
 interface Mark {
   readonly run: string;
   readonly depth: number;
+  readonly guard?: true;
 }
 
 /** The parts of `window.history` the bridge uses. */
@@ -36,8 +39,9 @@ function readMark(state: unknown): Mark | null {
   if (typeof state !== 'object' || state === null) return null;
   const mark = (state as Record<string, unknown>)[MARK];
   if (typeof mark !== 'object' || mark === null) return null;
-  const { run, depth } = mark as Record<string, unknown>;
-  return typeof run === 'string' && Number.isInteger(depth) && (depth as number) >= 0 ? { run, depth: depth as number } : null;
+  const { run, depth, guard } = mark as Record<string, unknown>;
+  if (typeof run !== 'string' || !Number.isInteger(depth) || (depth as number) < 0) return null;
+  return guard === true ? { run, depth: depth as number, guard } : { run, depth: depth as number };
 }
 
 export class HistoryBridge {
@@ -59,7 +63,8 @@ export class HistoryBridge {
     this.target = target;
     this.wanted = target.depth;
     this.browserDepth = 0;
-    this.history.replaceState(this.state(0), '');
+    this.history.replaceState({ [MARK]: { run: this.run, depth: 0, guard: true } }, '');
+    this.history.pushState(this.state(0), '');
     this.events.addEventListener('popstate', this.onPopState);
     this.flush();
   }
@@ -99,6 +104,17 @@ export class HistoryBridge {
       this.leave(target, mark);
       return;
     }
+    if (mark.guard) {
+      // Back on the first screen (or further, from the history menu): close
+      // whatever is open and stand on the first screen's entry again.
+      target.systemBack(Number.POSITIVE_INFINITY);
+      this.wanted = target.depth;
+      this.goPending = false;
+      this.browserDepth = 0;
+      this.history.pushState(this.state(0), '');
+      this.flush();
+      return;
+    }
     this.browserDepth = mark.depth;
     if (this.goPending) {
       // Our own `go` has landed; pages opened meanwhile get their entries now.
@@ -113,9 +129,9 @@ export class HistoryBridge {
     this.flush();
   };
 
-  // An entry from before this run (the app was reloaded) means the user went
-  // back past the first screen: that is leaving the app, as it is without a
-  // reload. The entry is taken over as this run's first one, so that nothing
+  // An entry from before this run (the app was reloaded) is reached only by
+  // jumping past the guard from the browser's history menu: that is leaving
+  // the app. The entry is taken over as this run's first one, so that nothing
   // is left behind when the browser cannot go further back.
   private leave(target: BackTarget, foreign: Mark | null): void {
     target.systemBack(Number.POSITIVE_INFINITY);

@@ -288,7 +288,8 @@ describe('the browser back button', () => {
     void nav.toNamed('/login');
     await settle();
     expect(history.depth).toBe(2);
-    expect(history.states).toHaveLength(3);
+    // The guard, the first screen and the two entries open: none forked off.
+    expect(history.states).toHaveLength(4);
 
     history.back();
     await settle();
@@ -307,7 +308,7 @@ describe('the browser back button', () => {
     expect(history.depth).toBe(0);
   });
 
-  it('after a reload, going back past the first screen leaves past the entries of the earlier run', async () => {
+  it('never leaves the app by a back press on the first screen, before or after a reload', async () => {
     const history = new FakeHistory();
     // The earlier run had opened two entries before the reload.
     history.states = [null, { pennavoNav: { run: 'old', depth: 0 } }, { pennavoNav: { run: 'old', depth: 1 } }, { pennavoNav: { run: 'old', depth: 2 } }];
@@ -318,11 +319,41 @@ describe('the browser back button', () => {
     history.back();
     await settle();
     expect(names(nav)).toEqual(['/index']);
+    for (let press = 0; press < 3; press++) {
+      history.back();
+      await settle();
+      expect(names(nav)).toEqual(['/index']);
+      expect(history.depth).toBe(0);
+    }
+    // The app still opens and closes pages as before.
+    void nav.toNamed('/bill');
     history.back();
     await settle();
+    expect(names(nav)).toEqual(['/index']);
+    expect(history.index).toBeGreaterThan(1);
+  });
+
+  it('a jump from the history menu past the first screen closes everything and stays', async () => {
+    const history = new FakeHistory();
+    const nav = open(history);
+    void nav.toNamed('/bill');
+    void nav.showSheet('sheet', { barrierDismissible: true });
+    history.go(-3);
+    await settle();
+    expect(names(nav)).toEqual(['/index']);
+    expect(history.depth).toBe(0);
+  });
+
+  it('leaves when the history menu jumps to an entry from before a reload', async () => {
+    const history = new FakeHistory();
+    history.states = [null, { pennavoNav: { run: 'old', depth: 0 } }, { pennavoNav: { run: 'old', depth: 1 } }];
+    history.index = 2;
+    const nav = open(history);
+    history.go(-2);
+    await settle();
+    expect(names(nav)).toEqual(['/index']);
     // Left to what came before the earlier run.
     expect(history.index).toBe(0);
-    expect(names(nav)).toEqual(['/index']);
   });
 
   it('keeps no arguments in the history', () => {
