@@ -1,5 +1,6 @@
 import { Bill } from '../models/bill';
 import { BillType } from '../models/enums';
+import { iapCents } from '../models/cents';
 import { encodeDate, type Row } from '../models/row_codec';
 import { BaseDao } from './base_dao';
 
@@ -26,36 +27,19 @@ export interface PeriodCents {
   buckets: (CentTotals & { key: number })[];
 }
 
-// A double is a whole number of cents exactly when dividing its rounded
-// hundredfold by 100 gives it back; its cents are then that rounded value.
-// Rounding by CAST: the engine's ROUND() formats and parses text, and over a
-// year of bills it cost more than all the rest of the report.
-const cents = (column: string) => `CAST(${column} * 100 + (CASE WHEN ${column} < 0 THEN -0.5 ELSE 0.5 END) AS INTEGER)`;
-const inCents = (column: string) => `(ABS(${column}) < 1e11 AND ${cents(column)} / 100.0 = ${column})`;
-
-// Each bill's signed effect on income and spending in cents, as the bill
-// records count it: income its amount, a payout less what was refunded on it,
-// a transfer its fee, a refund nothing. "exact" is 0 for a bill whose figures
-// are not whole cents (or of a type written some other way).
-const SIGNED_CENTS = `
-  SELECT id, categoryId, date, notIAP,
-    CASE type
-      WHEN 'income' THEN ${cents('amount')}
-      WHEN 'payout' THEN ${cents('refund')} - ${cents('amount')}
-      WHEN 'transfer' THEN -${cents('fee')}
-      ELSE 0 END AS v,
-    CASE type
-      WHEN 'income' THEN ${inCents('amount')}
-      WHEN 'payout' THEN ${inCents('amount')} AND ${inCents('refund')}
-      WHEN 'transfer' THEN ${inCents('fee')}
-      WHEN 'refund' THEN 1
-      ELSE 0 END AS exact
-  FROM bill WHERE bookId = ? AND date >= ? AND date <= ?`;
-
-const SUMS = `SUM(CASE WHEN notIAP = 0 AND v > 0 THEN v ELSE 0 END) AS income,
-  SUM(CASE WHEN notIAP = 0 AND v < 0 THEN -v ELSE 0 END) AS payout`;
-
 const isCount = (value: unknown): value is number => Number.isSafeInteger(value);
+
+/** The index of the latest key at or before `date`; the first key when none is. */
+function bucketOf(keys: readonly number[], date: number): number {
+  let low = 0;
+  let high = keys.length - 1;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (keys[mid] <= date) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
 
 // The engine writes a number as text with digits, ".", "-", "+", "e" and, for
 // an infinity, "Inf"; LIKE folds ASCII case and reads "%" and "_" as wildcards.
@@ -102,36 +86,38 @@ export class BillDao extends BaseDao<Bill> {
    * the caller then sums the bills in decimals.
    */
   async sumInCents({ bookId, start, end }: Range, keys: readonly number[]): Promise<PeriodCents | undefined> {
-    const args = [bookId, encodeDate(start), encodeDate(end)];
-    // One pass over the period: the bucket of a date is the latest key at or before it.
-    const bucket = keys.length === 0 ? '0' : `CASE ${keys.slice(1).map(() => 'WHEN date < ? THEN ?').join(' ')} ELSE ? END`;
-    const bucketArgs = keys.length === 0 ? [] : [...keys.slice(1).flatMap((key, i) => [key, keys[i]]), keys[keys.length - 1]];
+    // Only the figures are read, and summed here: the engine's GROUP BY sorted
+    // the whole period and took longer than reading it.
     const rows = await (await this.db()).query(
-      `SELECT categoryId, ${bucket} AS key, MIN(id) AS first, COUNT(*) AS n, SUM(1 - exact) AS others, ${SUMS}
-       FROM (${SIGNED_CENTS}) GROUP BY categoryId, key`, [...bucketArgs, ...args]);
-    if (!rows.every((r) => r.others === 0 && isCount(r.income) && isCount(r.payout))) return undefined;
+      `SELECT id, categoryId, date, type, amount, refund, fee, notIAP FROM bill WHERE ${IN_RANGE}`,
+      [bookId, encodeDate(start), encodeDate(end)]);
     const categories = new Map<number, CentTotals & { categoryId: number; first: number }>();
     const buckets = new Map<number, CentTotals & { key: number }>();
-    let count = 0;
     for (const row of rows) {
-      const categoryId = Number(row.categoryId);
-      const key = Number(row.key);
-      const [income, payout, first] = [Number(row.income), Number(row.payout), Number(row.first)];
-      count += Number(row.n);
-      const category = categories.get(categoryId) ?? { categoryId, first, income: 0, payout: 0 };
-      category.first = Math.min(category.first, first);
-      category.income += income;
-      category.payout += payout;
+      const { id, categoryId, date, notIAP } = row as Record<string, number>;
+      const figures = row as { type: string; amount: number; refund: number; fee: number };
+      if (![id, categoryId, date].every(isCount)) return undefined;
+      const v = iapCents(figures);
+      if (v === undefined) return undefined;
+      const category = categories.get(categoryId) ?? { categoryId, first: id, income: 0, payout: 0 };
+      category.first = Math.min(category.first, id);
       categories.set(categoryId, category);
+      const key = keys.length === 0 ? 0 : keys[bucketOf(keys, date)];
       const time = buckets.get(key) ?? { key, income: 0, payout: 0 };
-      time.income += income;
-      time.payout += payout;
       buckets.set(key, time);
+      if (notIAP !== 0) continue;
+      if (v > 0) {
+        category.income += v;
+        time.income += v;
+      } else if (v < 0) {
+        category.payout -= v;
+        time.payout -= v;
+      }
     }
     const sums = [...categories.values(), ...buckets.values()];
     if (!sums.every((x) => Number.isSafeInteger(x.income) && Number.isSafeInteger(x.payout))) return undefined;
     return {
-      count,
+      count: rows.length,
       categories: [...categories.values()].sort((a, b) => a.first - b.first).map(({ categoryId, income, payout }) => ({ categoryId, income, payout })),
       buckets: keys.length === 0 ? [] : [...buckets.values()].sort((a, b) => a.key - b.key),
     };

@@ -1,8 +1,8 @@
 import { Decimal } from '../utils/decimal_util';
 import type { Bill } from './bill';
 import type { BillDetail } from './bill_detail';
+import { iapCents } from './cents';
 import { Category } from './category';
-import { BillType } from './enums';
 
 /** Income and spending of a set of bills, in all, without notIAP bills and without notBudget bills. */
 export class BillCalculate {
@@ -105,34 +105,6 @@ const INCOME = 0;
 const PAYOUT = 1;
 const NOT_IAP = 2;
 const NOT_BUDGET = 4;
-
-/** The whole cents of a figure, or none when it is not a whole number of cents. */
-function wholeCents(value: number): number | undefined {
-  if (!(Math.abs(value) < 1e11)) return undefined;
-  const cents = Math.round(value * 100);
-  return cents / 100 === value ? cents : undefined;
-}
-
-/** `bill.iap` in whole cents, or none when a figure it needs is not in whole cents. */
-function iapCents(bill: Bill): number | undefined {
-  switch (bill.type) {
-    case BillType.income:
-      return wholeCents(bill.amount);
-    case BillType.payout: {
-      const amount = wholeCents(bill.amount);
-      const refund = wholeCents(bill.refund);
-      return amount === undefined || refund === undefined ? undefined : refund - amount;
-    }
-    case BillType.transfer: {
-      const fee = wholeCents(bill.fee);
-      return fee === undefined ? undefined : -fee;
-    }
-    case BillType.refund:
-      return 0;
-    default:
-      return undefined;
-  }
-}
 
 // A JavaScript Map tells objects apart by identity; the groupings key by days
 // and categories that are rebuilt for every bill, so those compare by value.
