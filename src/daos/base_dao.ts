@@ -1,6 +1,7 @@
 import type { Row, SqlValue } from '../models/row_codec';
 import { Container } from '../platform/container';
 import { SqlDatabase } from '../platform/sqlite/sql_database';
+import { tableOfRows } from '../platform/sqlite/row_table';
 import type { SqlEngine, SqlExecutor } from '../platform/sqlite/sql_types';
 import { DbHelper } from '../utils/db_helper';
 import { insertStatement, selectStatement, updateStatement } from './sql_builder';
@@ -84,6 +85,10 @@ class BoundDatabase extends SqlDatabase {
 
   override query(sql: string, args: readonly SqlValue[] = []) {
     return this.executor.query(sql, args);
+  }
+
+  override async queryTable(sql: string, args: readonly SqlValue[] = []) {
+    return tableOfRows(await this.executor.query(sql, args));
   }
 }
 

@@ -2,6 +2,7 @@ import { Bill } from '../models/bill';
 import { BillType } from '../models/enums';
 import { iapCents } from '../models/cents';
 import { encodeDate, type Row } from '../models/row_codec';
+import { columnReader } from '../platform/sqlite/row_table';
 import { BaseDao } from './base_dao';
 
 interface Range {
@@ -88,16 +89,17 @@ export class BillDao extends BaseDao<Bill> {
   async sumInCents({ bookId, start, end }: Range, keys: readonly number[]): Promise<PeriodCents | undefined> {
     // Only the figures are read, and summed here: the engine's GROUP BY sorted
     // the whole period and took longer than reading it.
-    const rows = await (await this.db()).query(
+    const table = await (await this.db()).queryTable(
       `SELECT id, categoryId, date, type, amount, refund, fee, notIAP FROM bill WHERE ${IN_RANGE}`,
       [bookId, encodeDate(start), encodeDate(end)]);
+    const [ids, categoryIds, dates, types, amounts, refunds, fees, marks] = ['id', 'categoryId', 'date', 'type', 'amount', 'refund', 'fee', 'notIAP']
+      .map((name) => columnReader(table, name));
     const categories = new Map<number, CentTotals & { categoryId: number; first: number }>();
     const buckets = new Map<number, CentTotals & { key: number }>();
-    for (const row of rows) {
-      const { id, categoryId, date, notIAP } = row as Record<string, number>;
-      const figures = row as { type: string; amount: number; refund: number; fee: number };
-      if (![id, categoryId, date].every(isCount)) return undefined;
-      const v = iapCents(figures);
+    for (let r = 0; r < table.count; r++) {
+      const [id, categoryId, date] = [ids(r), categoryIds(r), dates(r)];
+      if (!isCount(id) || !isCount(categoryId) || !isCount(date)) return undefined;
+      const v = iapCents({ type: types(r) as string, amount: amounts(r) as number, refund: refunds(r) as number, fee: fees(r) as number });
       if (v === undefined) return undefined;
       const category = categories.get(categoryId) ?? { categoryId, first: id, income: 0, payout: 0 };
       category.first = Math.min(category.first, id);
@@ -105,7 +107,7 @@ export class BillDao extends BaseDao<Bill> {
       const key = keys.length === 0 ? 0 : keys[bucketOf(keys, date)];
       const time = buckets.get(key) ?? { key, income: 0, payout: 0 };
       buckets.set(key, time);
-      if (notIAP !== 0) continue;
+      if (marks(r) !== 0) continue;
       if (v > 0) {
         category.income += v;
         time.income += v;
@@ -117,7 +119,7 @@ export class BillDao extends BaseDao<Bill> {
     const sums = [...categories.values(), ...buckets.values()];
     if (!sums.every((x) => Number.isSafeInteger(x.income) && Number.isSafeInteger(x.payout))) return undefined;
     return {
-      count: rows.length,
+      count: table.count,
       categories: [...categories.values()].sort((a, b) => a.first - b.first).map(({ categoryId, income, payout }) => ({ categoryId, income, payout })),
       buckets: keys.length === 0 ? [] : [...buckets.values()].sort((a, b) => a.key - b.key),
     };

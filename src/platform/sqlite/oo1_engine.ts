@@ -111,6 +111,10 @@ export class Oo1Engine implements SqlEngine {
     return { rows: rowsOfTable(table), changes, lastInsertRowid };
   }
 
+  async runTable(sql: string, args: readonly SqlValue[]): Promise<RowTable> {
+    return this.runTableSync(sql, args, true).table;
+  }
+
   runBatchSync(statements: readonly SqlStatement[]): SqlRunResult[] {
     return statements.map(({ sql, args }) => {
       const { changes, lastInsertRowid } = this.runTableSync(sql, args, false);

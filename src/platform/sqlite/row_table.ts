@@ -189,3 +189,22 @@ export function rowsOfTable({ columns, count, data }: RowTable): Row[] {
   }
   return rows;
 }
+
+/** The values of one column by row number; a column the table lacks reads as undefined. */
+export function columnReader(table: RowTable, name: string): (row: number) => SqlValue | undefined {
+  const column = table.data[table.columns.indexOf(name)];
+  if (!column) return () => undefined;
+  if (column.kind === 'number') return (row) => column.values[row];
+  if (column.kind === 'text') return (row) => column.dictionary[column.codes[row]];
+  return (row) => column.values[row];
+}
+
+/** Rows as a table of plain lists, for an engine that hands over rows. */
+export function tableOfRows(rows: readonly Row[]): RowTable {
+  const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
+  return {
+    columns,
+    count: rows.length,
+    data: columns.map((name) => ({ kind: 'mixed', values: rows.map((row) => row[name] ?? null) })),
+  };
+}

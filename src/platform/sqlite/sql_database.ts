@@ -1,3 +1,4 @@
+import { tableOfRows, type RowTable } from './row_table';
 import type { Row, SqlEngine, SqlExecutor, SqlRunResult, SqlStatement, SqlValue } from './sql_types';
 
 export class SqlClosedError extends Error {
@@ -35,6 +36,12 @@ export class SqlDatabase implements SqlExecutor {
 
   query(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
     return this.enqueue(async () => (await this.engine.run(sql, args, true)).rows);
+  }
+
+  /** The rows packed by column: for reads of many rows that want a few figures of each. */
+  queryTable(sql: string, args: readonly SqlValue[] = []): Promise<RowTable> {
+    return this.enqueue(async () =>
+      this.engine.runTable ? this.engine.runTable(sql, args) : tableOfRows((await this.engine.run(sql, args, true)).rows));
   }
 
   /** All or nothing: commits when `work` resolves, rolls back when it throws. */

@@ -1,4 +1,5 @@
 import type { Row, SqlValue } from '../../models/row_codec';
+import type { RowTable } from './row_table';
 
 export type { Row, SqlValue };
 
@@ -22,6 +23,8 @@ export interface SqlStatement {
 export interface SqlEngine {
   readonly path: string;
   run(sql: string, args: readonly SqlValue[], wantRows: boolean): Promise<{ rows: Row[] } & SqlRunResult>;
+  /** The rows packed by column, as the engine hands them over; without it they are packed from `run`'s rows. */
+  runTable?(sql: string, args: readonly SqlValue[]): Promise<RowTable>;
   /**
    * Runs the statements in order in one call, stopping at the first that
    * fails; a worker answers the whole list with one message.

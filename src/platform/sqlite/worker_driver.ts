@@ -61,6 +61,7 @@ export class WorkerDriver implements SqliteDriver {
         const { table, changes, lastInsertRowid } = (await this.send({ kind: 'run', sql, args, wantRows })).result!;
         return { rows: rowsOfTable(table), changes, lastInsertRowid };
       },
+      runTable: async (sql, args) => (await this.send({ kind: 'run', sql, args, wantRows: true })).result!.table,
       runBatch: async (statements) => (await this.send({ kind: 'batch', statements })).results!,
       exportBytes: async () => (await this.send({ kind: 'export' })).bytes!,
       close: async () => {
