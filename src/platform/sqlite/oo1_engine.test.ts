@@ -37,19 +37,25 @@ describe('rows handed to another thread', () => {
     const engine = new Oo1Engine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'), ':memory:');
     engine.runTableSync('CREATE TABLE t (n, s, m)', [], false);
     const long = 'assets/category_icons/food/zaocan-and-a-longer-name.svg';
-    const rows = [
+    const kinds = [
       { n: 1, s: 'payout', m: 1 },
       { n: 2.5, s: '午饭', m: 'x' },
       { n: -0.01, s: 'payout', m: null },
       { n: 1_700_000_000_000, s: long, m: 3.25 },
       { n: 0, s: '', m: 'payout' },
     ];
+    const rows = Array.from({ length: 100 }, (_, i) => kinds[i % kinds.length]);
     for (const r of rows) engine.runTableSync('INSERT INTO t VALUES (?, ?, ?)', [r.n, r.s, r.m], false);
     const { table } = engine.runTableSync('SELECT n, s, m FROM t ORDER BY rowid', [], true);
     expect(table.data.map((c) => c.kind)).toEqual(['number', 'text', 'mixed']);
     const moved = structuredClone(table, { transfer: tableBuffers(table) });
     expect(rowsOfTable(moved)).toEqual(rows);
     expect(table.data[0].kind === 'number' && table.data[0].values.byteLength).toBe(0);
+
+    // A few rows travel as they are.
+    const few = engine.runTableSync('SELECT n, s, m FROM t ORDER BY rowid LIMIT 5', [], true).table;
+    expect(few.data.map((c) => c.kind)).toEqual(['mixed', 'mixed', 'mixed']);
+    expect(rowsOfTable(few)).toEqual(kinds);
   });
 
   it.each([

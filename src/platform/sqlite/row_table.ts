@@ -59,73 +59,91 @@ function sameBytes(stored: Uint8Array, heap: Uint8Array, start: number, length: 
   return true;
 }
 
+// A few rows travel as plain lists: packing them, and handing each column's
+// buffer over, costs more than copying them.
+const PACKED_FROM_ROWS = 32;
+const utf8Encoder = new TextEncoder();
+
 /**
- * One column while its rows arrive: numbers into a growing typed array, texts
- * as dictionary codes, and at the first value of another kind everything so
- * far turns into a plain list.
+ * One column while its rows arrive: the first rows as a plain list; from
+ * then on numbers into a growing typed array, texts as dictionary codes, and
+ * at the first value of another kind everything so far turns into a plain list.
  */
 class ColumnBuilder {
-  private kind: 'empty' | 'number' | 'text' | 'mixed' = 'empty';
+  private kind: 'plain' | 'number' | 'text' | 'mixed' = 'plain';
+  private values: SqlValue[] = [];
   private numbers = new Float64Array(0);
   private codes = new Uint32Array(0);
   private dictionary: TextDictionary | undefined;
-  private mixed: SqlValue[] = [];
   private length = 0;
 
   number(value: number): void {
-    if (this.kind === 'empty') {
-      this.kind = 'number';
-      this.numbers = new Float64Array(64);
-    }
     if (this.kind === 'number') {
       if (this.length === this.numbers.length) this.numbers = grow(this.numbers, new Float64Array(this.length * 2));
       this.numbers[this.length++] = value;
-    } else {
-      this.toMixed().push(value);
-      this.length++;
+      return;
     }
+    this.add(value);
   }
 
   text(heap: Uint8Array, start: number, length: number): void {
-    if (this.kind === 'empty') {
-      this.kind = 'text';
-      this.codes = new Uint32Array(64);
-      this.dictionary = new TextDictionary();
-    }
     if (this.kind === 'text') {
       if (this.length === this.codes.length) this.codes = grow(this.codes, new Uint32Array(this.length * 2));
       this.codes[this.length++] = this.dictionary!.code(heap, start, length);
-    } else {
-      this.toMixed().push(utf8.decode(heap.subarray(start, start + length)));
-      this.length++;
+      return;
     }
+    this.add(utf8.decode(heap.subarray(start, start + length)));
   }
 
   other(value: SqlValue): void {
-    this.toMixed().push(value);
-    this.length++;
+    this.add(value);
   }
 
-  private toMixed(): SqlValue[] {
-    if (this.kind === 'number') this.mixed = Array.from(this.numbers.subarray(0, this.length));
+  private add(value: SqlValue): void {
+    if (this.kind === 'number' || this.kind === 'text') this.unpack();
+    this.values.push(value);
+    this.length++;
+    if (this.kind === 'plain' && this.length === PACKED_FROM_ROWS) this.pack();
+  }
+
+  private pack(): void {
+    const values = this.values;
+    if (values.every((v) => typeof v === 'number')) {
+      this.kind = 'number';
+      this.numbers = new Float64Array(values.length * 2);
+      this.numbers.set(values as number[]);
+    } else if (values.every((v) => typeof v === 'string')) {
+      this.kind = 'text';
+      this.dictionary = new TextDictionary();
+      this.codes = new Uint32Array(values.length * 2);
+      values.forEach((text, r) => {
+        const bytes = utf8Encoder.encode(text as string);
+        this.codes[r] = this.dictionary!.code(bytes, 0, bytes.length);
+      });
+    } else {
+      this.kind = 'mixed';
+      return;
+    }
+    this.values = [];
+  }
+
+  private unpack(): void {
+    if (this.kind === 'number') this.values = Array.from(this.numbers.subarray(0, this.length));
     if (this.kind === 'text') {
       const texts = this.dictionary!.texts;
-      this.mixed = Array.from(this.codes.subarray(0, this.length), (code) => texts[code]);
+      this.values = Array.from(this.codes.subarray(0, this.length), (code) => texts[code]);
     }
     this.kind = 'mixed';
-    return this.mixed;
   }
 
   build(): ColumnData {
     switch (this.kind) {
-      case 'empty':
-        return { kind: 'mixed', values: [] };
       case 'number':
         return { kind: 'number', values: this.numbers.slice(0, this.length) };
       case 'text':
         return { kind: 'text', dictionary: this.dictionary!.texts, codes: this.codes.slice(0, this.length) };
-      case 'mixed':
-        return { kind: 'mixed', values: this.mixed };
+      default:
+        return { kind: 'mixed', values: this.values };
     }
   }
 }
