@@ -1,6 +1,6 @@
 import { Bill } from '../models/bill';
-import { BillType } from '../models/enums';
 import { iapCents } from '../models/cents';
+import { BillType } from '../models/enums';
 import { encodeDate, type Row } from '../models/row_codec';
 import { columnReader } from '../platform/sqlite/row_table';
 import { BaseDao } from './base_dao';
@@ -81,7 +81,7 @@ export class BillDao extends BaseDao<Bill> {
   }
 
   /**
-   * The period's totals summed by the engine, per category and per bucket of
+   * The period's totals in whole cents, per category and per bucket of
    * time (a day or a month: `keys` ascending, the first at or before `start`),
    * or none when any bill is not in whole cents or a sum would not be exact:
    * the caller then sums the bills in decimals.

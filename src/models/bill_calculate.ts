@@ -65,39 +65,35 @@ export class BillCalculate {
 
   private add(bill: Bill): void {
     const cents = this.cents && iapCents(bill);
-    if (this.cents && cents !== undefined && this.addCents(bill, cents)) return;
-    this.addDecimal(bill, bill.iap);
+    if (cents !== undefined && this.addCents(bill, cents)) return;
+    const v = bill.iap;
+    if (this.cents) {
+      this.decimals = this.cents.map((c) => new Decimal(c).div(100));
+      this.cents = undefined;
+    }
+    const sums = this.decimals!;
+    const magnitude = v.gt(0) ? v : v.neg();
+    for (const slot of slotsOf(bill, v.gt(0))) sums[slot] = sums[slot].plus(magnitude);
   }
 
   /** False, changing nothing, when a sum would no longer be exact in a double. */
   private addCents(bill: Bill, v: number): boolean {
     const sums = this.cents!;
-    // Strict: a bill worth exactly 0 (a refund, a transfer without fee, a fully
-    // refunded payout) changes nothing.
-    const [base, magnitude] = v > 0 ? [INCOME, v] : [PAYOUT, -v];
-    const slots = [base, ...(bill.notIAP ? [] : [base + NOT_IAP]), ...(bill.notBudget ? [] : [base + NOT_BUDGET])];
+    const magnitude = Math.abs(v);
+    const slots = slotsOf(bill, v > 0);
     if (!slots.every((slot) => Number.isSafeInteger(sums[slot] + magnitude))) return false;
     for (const slot of slots) sums[slot] += magnitude;
     return true;
   }
+}
 
-  private addDecimal(bill: Bill, v: Decimal): void {
-    if (this.cents) {
-      const cents = this.cents;
-      this.decimals = cents.map((c) => new Decimal(c).div(100));
-      this.cents = undefined;
-    }
-    const sums = this.decimals!;
-    if (v.gt(0)) {
-      sums[INCOME] = sums[INCOME].plus(v);
-      if (!bill.notIAP) sums[INCOME + NOT_IAP] = sums[INCOME + NOT_IAP].plus(v);
-      if (!bill.notBudget) sums[INCOME + NOT_BUDGET] = sums[INCOME + NOT_BUDGET].plus(v);
-    } else {
-      sums[PAYOUT] = sums[PAYOUT].minus(v);
-      if (!bill.notIAP) sums[PAYOUT + NOT_IAP] = sums[PAYOUT + NOT_IAP].minus(v);
-      if (!bill.notBudget) sums[PAYOUT + NOT_BUDGET] = sums[PAYOUT + NOT_BUDGET].minus(v);
-    }
-  }
+/**
+ * The sums a bill's worth goes into. Strict: a bill worth exactly 0 (a
+ * refund, a transfer without fee, a fully refunded payout) adds 0 to spending.
+ */
+function slotsOf(bill: Bill, income: boolean): number[] {
+  const base = income ? INCOME : PAYOUT;
+  return [base, ...(bill.notIAP ? [] : [base + NOT_IAP]), ...(bill.notBudget ? [] : [base + NOT_BUDGET])];
 }
 
 // Where each sum sits among the six.

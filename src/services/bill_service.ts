@@ -138,8 +138,8 @@ export class BillService extends BaseService {
   }
 
   /**
-   * The range's counted totals per category and per bucket of time, summed by
-   * the engine in whole cents; none when they cannot be summed exactly that
+   * The range's counted totals per category and per bucket of time, summed
+   * in whole cents; none when they cannot be summed exactly that
    * way (a bill not in whole cents, a sum too large), and the caller sums the
    * bills instead.
    */

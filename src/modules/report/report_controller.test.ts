@@ -141,8 +141,8 @@ describe('the category report', () => {
   });
 });
 
-describe('the report summed by the engine', () => {
-  // Amounts in whole cents take the engine's sums; one amount that is not sends
+describe('the report summed in whole cents', () => {
+  // Amounts in whole cents are summed in cents; one amount that is not sends
   // the whole period to the decimal sums. Both must draw the same report.
   const amounts = [0.1, 0.2, 12.35, 100, 99.99, 0.07, 1234.5, 3];
   const types = [BillType.payout, BillType.income, BillType.transfer, BillType.refund];

@@ -53,7 +53,7 @@ export function summaryFromDetails(details: readonly BillDetail[], start: Date, 
 }
 
 /**
- * The period's summary. The engine sums it in whole cents, which is exact and
+ * The period's summary. It is summed in whole cents, which is exact and
  * spares turning a year of bills into records; a period with a bill not in
  * whole cents is summed from its bills in decimals instead.
  */
