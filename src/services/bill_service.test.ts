@@ -308,6 +308,28 @@ describe('queries and details', () => {
     expect(await bills().billsToDetailList([])).toEqual([]);
   });
 
+  it('a detail list is read once until anything is written, and no write leaves it stale', async () => {
+    const food = await app.services.categoryService.add(category({ name: '餐饮' }));
+    const lunch = await bills().add(bill({ categoryId: food.id!, accountAId: A, amount: 12 }));
+    const list = () => bills().getDetailList(1, at(1), at(31));
+    const first = await list();
+    expect(await list()).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    const shown = async () => (await list()).map((d) => [d.bill.amount, d.category?.name, d.accountA?.name]);
+    const writes: Array<[string, () => Promise<unknown>, unknown[]]> = [
+      ['a bill added', () => bills().add(bill({ categoryId: food.id!, accountAId: A, amount: 5, date: at(2) })), [[12, '餐饮', '账户1'], [5, '餐饮', '账户1']]],
+      ['a bill changed', () => bills().update(new Bill({ ...lunch, amount: 13 })), [[13, '餐饮', '账户1'], [5, '餐饮', '账户1']]],
+      ['its category renamed', () => app.services.categoryService.update(Object.assign(food, { name: '吃饭' })), [[13, '吃饭', '账户1'], [5, '吃饭', '账户1']]],
+      ['its account renamed', async () => app.services.accountService.update(Object.assign((await app.services.accountService.get(A))!, { name: '现金' })), [[13, '吃饭', '现金'], [5, '吃饭', '现金']]],
+      ['a bill removed', () => bills().remove(lunch.id!), [[5, '吃饭', '现金']]],
+    ];
+    for (const [what, write, expected] of writes) {
+      await list();
+      await write();
+      expect(await shown(), what).toEqual(expected);
+    }
+  });
+
   it('lists by range, type, category, original, account and book', async () => {
     const p = await bills().add(bill({ categoryId: 3, accountAId: A, date: at(5) }));
     const r = await bills().add(bill({ type: BillType.refund, categoryId: 3, originalId: p.id!, date: at(6) }));

@@ -8,6 +8,7 @@ import { Container } from '../platform/container';
 import type { SqlExecutor } from '../platform/sqlite/sql_types';
 import { d } from '../utils/decimal_util';
 import { DbHelper } from '../utils/db_helper';
+import { ReadCache } from '../utils/read_cache';
 import { writeQueue } from '../utils/write_queue';
 import { BaseService } from './base_service';
 import { Services } from './services';
@@ -24,8 +25,13 @@ const typeNames: Record<BillType, string> = {
   [BillType.transfer]: '转账',
 };
 
+// The home tab's month and the months on either side, the calendar's month and a report's.
+const DETAIL_LISTS_KEPT = 6;
+
 /** Bills, balances and refund totals, written only through here. */
 export class BillService extends BaseService {
+  private readonly detailLists = new ReadCache<readonly BillDetail[]>(DETAIL_LISTS_KEPT);
+
   async add(bill: Bill): Promise<Bill> {
     return this.write((w) => w.add(bill));
   }
@@ -96,8 +102,14 @@ export class BillService extends BaseService {
     return this.daos.billDao.getList({ bookId, start, end });
   }
 
-  async getDetailList(bookId: number, start: Date, end: Date): Promise<BillDetail[]> {
-    return this.billsToDetailList(await this.getList(bookId, start, end));
+  /**
+   * The range's bills with their categories and accounts. The list is shared
+   * by everyone who asks for the same range until the next write (the home
+   * tab, its neighbouring months, the calendar), so it is frozen.
+   */
+  getDetailList(bookId: number, start: Date, end: Date): Promise<readonly BillDetail[]> {
+    return this.detailLists.get(`${bookId}:${start.getTime()}:${end.getTime()}`, async () =>
+      Object.freeze(await this.billsToDetailList(await this.getList(bookId, start, end))));
   }
 
   /** The transfers of the book in the range. */

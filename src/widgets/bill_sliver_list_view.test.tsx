@@ -9,7 +9,7 @@ import { BillSliverListView } from './bill_sliver_list_view';
 
 const env = setUpRecordUiTests();
 
-async function drawList(details: BillDetail[], enabled = true) {
+async function drawList(details: readonly BillDetail[], enabled = true) {
   const onChanged = vi.fn();
   env.mount();
   render(<BillSliverListView services={env.app.services} details={details} enabled={enabled} onChanged={onChanged} />);
@@ -17,7 +17,7 @@ async function drawList(details: BillDetail[], enabled = true) {
   return onChanged;
 }
 
-async function stored(...bills: Parameters<typeof bill>[0][]): Promise<BillDetail[]> {
+async function stored(...bills: Parameters<typeof bill>[0][]): Promise<readonly BillDetail[]> {
   const { billService } = env.app.services;
   for (const fields of bills) await billService.add(bill(fields));
   return billService.getDetailList(1, at(1), at(31));

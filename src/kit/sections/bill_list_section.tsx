@@ -32,7 +32,7 @@ function useTheme(theme: CoolTheme) {
 
 function BillListDemo({ theme }: { theme: CoolTheme }) {
   const services = Container.find(Services);
-  const [details, setDetails] = useState<BillDetail[]>([]);
+  const [details, setDetails] = useState<readonly BillDetail[]>([]);
   const load = useCallback(async () => {
     await ensureKitRecords();
     setDetails(await services.billService.getDetailList(1, FAR_PAST, FAR_FUTURE));

@@ -49,7 +49,7 @@ function failed(what: string) {
 export class CalendarController extends Controller {
   readonly services = Container.find(Services);
   selectedDate: Date = now();
-  bills: BillDetail[] = [];
+  bills: readonly BillDetail[] = [];
   dayTotals = new Map<string, BillCalculate>();
   totals = new BillCalculate();
   /** Unset when the screen was opened without a book: then nothing loads. */

@@ -13,7 +13,10 @@ beforeEach(async () => {
   setClockForTests(() => today);
   app = await openTestApp();
 });
+const opened: HomeController[] = [];
 afterEach(() => {
+  // Each tab reads ahead on a timer; none may reach into the next test's data.
+  for (const controller of opened.splice(0)) controller.onClose();
   setClockForTests(null);
   vi.restoreAllMocks();
 });
@@ -22,6 +25,7 @@ async function open(deps: Partial<HomeDeps> = {}): Promise<HomeController> {
   const scope = new RouteScope({ name: '/', args: undefined }, () => {});
   scope.lazyPut(HomeController, () => new HomeController(deps));
   const controller = scope.find(HomeController);
+  opened.push(controller);
   await controller.refreshHome();
   return controller;
 }
@@ -99,6 +103,21 @@ describe('choosing', () => {
     expect((await app.services.bookService.getActiveBook()).id).toBe(other.id);
     await vi.waitFor(() => expect(card(c)[0]).toBe('¥ 50.00'));
     expect(c.book?.name).toBe('旅行账本');
+  });
+});
+
+describe('reading ahead', () => {
+  it('reads the months either side of one left on screen, so stepping there reads no bills', async () => {
+    await add({ amount: 5, date: new Date(2024, 1, 10) }, { amount: 7, date: new Date(2024, 3, 10) });
+    const reads = vi.spyOn(app.daos.billDao, 'getList');
+    const c = await open({ pickMonth: async () => new Date(2024, 1, 1) });
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
+    const months = reads.mock.calls.map(([{ start }]) => start.getMonth());
+    expect(months).toEqual([2, 1, 3]);
+    await c.selectDate();
+    await vi.waitFor(() => expect(c.bills.map((d) => d.bill.amount)).toEqual([5]));
+
+    expect(reads.mock.calls.slice(3).map(([{ start }]) => start.getMonth())).not.toContain(1);
   });
 });
 

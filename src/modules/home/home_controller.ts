@@ -1,3 +1,4 @@
+import { addMonths } from 'date-fns';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BookSelectDialog } from '../../dialogs/book_select_dialog';
 import { DateSelectDialog, DateSelectDialogMode } from '../../dialogs/date_select_dialog';
@@ -29,6 +30,12 @@ const defaultDeps: HomeDeps = {
   pickBook: async () => (await BookSelectDialog.show())?.book,
 };
 
+// How long a landed month stays on screen before the months beside it are
+// read ahead: long enough not to hold up a second quick change.
+const READ_AHEAD_DELAY_MS = 400;
+
+const monthRange = (month: Date): [Date, Date] => [DateUtil.daystart(RangeType.month, month), DateUtil.dayend(RangeType.month, month)];
+
 function failed(what: string) {
   return (error: unknown) => console.error(what, error);
 }
@@ -36,7 +43,7 @@ function failed(what: string) {
 /** One month of the active book: its totals, its total budget and its bills. It lives as long as the tab shell. */
 export class HomeController extends Controller {
   readonly services = Container.find(Services);
-  bills: BillDetail[] = [];
+  bills: readonly BillDetail[] = [];
   book: Book | undefined = undefined;
   month: Date = now();
   totals = new BillCalculate();
@@ -44,6 +51,7 @@ export class HomeController extends Controller {
   /** True once a load has landed, so the tab can tell when its first data is on screen. */
   loaded = false;
   private loadSeq = 0;
+  private readAhead: ReturnType<typeof setTimeout> | undefined;
   private readonly deps: HomeDeps;
 
   constructor(deps: Partial<HomeDeps> = {}) {
@@ -70,6 +78,10 @@ export class HomeController extends Controller {
     this.reload();
   }
 
+  override onClose(): void {
+    clearTimeout(this.readAhead);
+  }
+
   get showBudget(): boolean {
     return this.services.settingsService.isHomeBudgetEnable;
   }
@@ -83,6 +95,7 @@ export class HomeController extends Controller {
   async refreshHome(): Promise<void> {
     const seq = ++this.loadSeq;
     const current = () => seq === this.loadSeq;
+    clearTimeout(this.readAhead);
     const month = this.month;
     const { bookService, billService, budgetService } = this.services;
     // With no book at all there is nothing to load; what is shown stays.
@@ -96,7 +109,7 @@ export class HomeController extends Controller {
     // Both reads are sent at once: the database works on the budget while the
     // month's bills are being turned into records here.
     const [bills, budget] = await Promise.all([
-      billService.getDetailList(bookId, DateUtil.daystart(RangeType.month, month), DateUtil.dayend(RangeType.month, month)),
+      billService.getDetailList(bookId, ...monthRange(month)),
       budgetService.getSameBudgetDetail({ bookId, year: month.getFullYear(), month: month.getMonth() + 1 }),
     ]);
     if (!current()) return;
@@ -107,6 +120,21 @@ export class HomeController extends Controller {
       this.budget = budget;
       this.loaded = true;
     });
+    this.readAheadAround(bookId, month);
+  }
+
+  /**
+   * People step through months one at a time: the bill service keeps what it
+   * read until the next write, so once the months on either side have been
+   * read, stepping to one of them draws it without waiting for the database.
+   */
+  private readAheadAround(bookId: number, month: Date): void {
+    clearTimeout(this.readAhead);
+    this.readAhead = setTimeout(() => {
+      for (const step of [-1, 1]) {
+        this.services.billService.getDetailList(bookId, ...monthRange(addMonths(month, step))).catch(() => undefined);
+      }
+    }, READ_AHEAD_DELAY_MS);
   }
 
   async selectDate(): Promise<void> {

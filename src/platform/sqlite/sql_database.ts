@@ -1,6 +1,19 @@
 import { tableOfRows, type RowTable } from './row_table';
 import type { Row, SqlEngine, SqlExecutor, SqlRunResult, SqlStatement, SqlValue } from './sql_types';
 
+// Counts every statement that may have written, on any connection, so a
+// result kept from an earlier read can tell whether the file may have changed
+// since. Reads do not count; statements inside a transaction count as one,
+// when it ends.
+let changeCount = 0;
+
+/** Grows after every statement that may have changed what a read returns. */
+export function databaseChangeCount(): number {
+  return changeCount;
+}
+
+const isRead = (sql: string) => /^\s*SELECT\b/i.test(sql);
+
 export class SqlClosedError extends Error {
   constructor() {
     super('数据库已关闭');
@@ -28,25 +41,27 @@ export class SqlDatabase implements SqlExecutor {
   }
 
   execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return this.enqueue(async () => {
+    return this.enqueueWrite(async () => {
       const { changes, lastInsertRowid } = await this.engine.run(sql, args, false);
       return { changes, lastInsertRowid };
     });
   }
 
   query(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    return this.enqueue(async () => (await this.engine.run(sql, args, true)).rows);
+    const op = async () => (await this.engine.run(sql, args, true)).rows;
+    return isRead(sql) ? this.enqueue(op) : this.enqueueWrite(op);
   }
 
   /** The rows packed by column: for reads of many rows that want a few figures of each. */
   queryTable(sql: string, args: readonly SqlValue[] = []): Promise<RowTable> {
-    return this.enqueue(async () =>
-      this.engine.runTable ? this.engine.runTable(sql, args) : tableOfRows((await this.engine.run(sql, args, true)).rows));
+    const op = async () =>
+      this.engine.runTable ? this.engine.runTable(sql, args) : tableOfRows((await this.engine.run(sql, args, true)).rows);
+    return isRead(sql) ? this.enqueue(op) : this.enqueueWrite(op);
   }
 
   /** All or nothing: commits when `work` resolves, rolls back when it throws. */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>, { exclusive = false } = {}): Promise<T> {
-    return this.enqueue(async () => {
+    return this.enqueueWrite(async () => {
       const tx: SqlExecutor = {
         execute: async (sql, args = []) => {
           const { changes, lastInsertRowid } = await this.engine.run(sql, args, false);
@@ -72,7 +87,7 @@ export class SqlDatabase implements SqlExecutor {
    * one round trip to the worker instead of one per statement.
    */
   batchTransaction(statements: readonly SqlStatement[], { exclusive = false } = {}): Promise<SqlRunResult[]> {
-    return this.enqueue(async () => {
+    return this.enqueueWrite(async () => {
       const begin: SqlStatement = { sql: exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE', args: [] };
       const commit: SqlStatement = { sql: 'COMMIT', args: [] };
       try {
@@ -96,10 +111,22 @@ export class SqlDatabase implements SqlExecutor {
   }
 
   close(): Promise<void> {
-    return this.enqueue(async () => {
+    return this.enqueueWrite(async () => {
       if (!this.open) return;
       this.open = false;
       await this.engine.close();
+    });
+  }
+
+  // Counted once the statement is over, failed or not, and before the next
+  // one in line starts, so no read issued after it can pass for older.
+  private enqueueWrite<T>(op: () => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      try {
+        return await op();
+      } finally {
+        changeCount += 1;
+      }
     });
   }
 
