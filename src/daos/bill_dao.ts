@@ -53,7 +53,19 @@ const NUMBER_TEXT_PATTERN = /^[0-9.+\-eEiInNfF%_]*$/;
  * turning every amount of the range into text, which was most of a search.
  */
 export function amountMatch(keyword: string): string {
-  return NUMBER_TEXT_PATTERN.test(keyword) ? 'amount LIKE ?' : "(typeof(amount) NOT IN ('integer', 'real') AND amount LIKE ?)";
+  // The engine orders every number before every text and blob, so "amount >=
+  // ''" holds for just the amounts that are not numbers; it costs a third of
+  // asking each amount its type.
+  return NUMBER_TEXT_PATTERN.test(keyword) ? 'amount LIKE ?' : "(amount >= '' AND amount LIKE ?)";
+}
+
+// A keyword without ASCII letters (which LIKE matches in either case) and
+// without its wildcards is a plain piece of text, found faster by instr.
+const PLAIN_TEXT_PATTERN = /^[^A-Za-z%_]*$/;
+
+/** The remark half of a search, with its argument: the same bills as "remark LIKE %keyword%". */
+export function remarkMatch(keyword: string): [condition: string, argument: string] {
+  return PLAIN_TEXT_PATTERN.test(keyword) ? ['instr(remark, ?) > 0', keyword] : ['remark LIKE ?', `%${keyword}%`];
 }
 
 /** Both ends of a range are included. None of these sorts: the screens sort where they need to. */
@@ -143,9 +155,9 @@ export class BillDao extends BaseDao<Bill> {
    */
   async search({ bookId, start, end, keyword }: Range & { keyword: string }): Promise<Bill[]> {
     if (keyword.trim() === '') return [];
-    const pattern = `%${keyword}%`;
-    return this.select(`${IN_RANGE} AND (remark LIKE ? OR ${amountMatch(keyword)})`,
-      [bookId, encodeDate(start), encodeDate(end), pattern, pattern]);
+    const [remark, remarkArgument] = remarkMatch(keyword);
+    return this.select(`${IN_RANGE} AND (${remark} OR ${amountMatch(keyword)})`,
+      [bookId, encodeDate(start), encodeDate(end), remarkArgument, `%${keyword}%`]);
   }
 
   /** The refunds of one payout. */

@@ -4,7 +4,7 @@ import { CardMemo } from '../models/card_memo';
 import { Category } from '../models/category';
 import { BillSource, BillType, CardMemoType } from '../models/enums';
 import { openTestDb, type TestDb } from '../testing/test_db';
-import { amountMatch } from './bill_dao';
+import { amountMatch, remarkMatch } from './bill_dao';
 
 let t: TestDb;
 beforeEach(async () => {
@@ -116,8 +116,9 @@ describe('ordered lists', () => {
 
 describe('the amount half of a search', () => {
   // Amounts as the engine may hold them, stored as written: numbers of every
-  // form, and texts a foreign file might have put there.
-  const stored: unknown[] = [12, 12.5, -0.25, 1e20, 1.5e-7, 0, 'Inf', '电影12', 'abc', 3e300 * 1e10];
+  // form, and texts and blobs a foreign file might have put there.
+  const stored: unknown[] = [12, 12.5, -0.25, 1e20, 1.5e-7, 0, 'Inf', '电影12', 'abc', '', 3e300 * 1e10,
+    new TextEncoder().encode('电影'), new Uint8Array([0x61, 0x62])];
 
   it.each(['电影', '12', '12.0', '12.50', '-0', 'e+', 'E-', 'inf', '1_', '%5%', 'a', 'b c', '午饭', '.', '2a'])(
     'finds exactly what matching every amount finds, for "%s"', async (keyword) => {
@@ -127,5 +128,20 @@ describe('the amount half of a search', () => {
       const pattern = `%${keyword}%`;
       const ids = async (condition: string) => (await db.query(`SELECT rowid FROM a WHERE ${condition} ORDER BY rowid`, [pattern])).map((r) => r.rowid);
       expect(await ids(amountMatch(keyword))).toEqual(await ids('amount LIKE ?'));
+    });
+});
+
+describe('the remark half of a search', () => {
+  const stored: unknown[] = ['电影票', '看电影', '电', 'Movie 电影', 'movie', 'MOVIE', '50%', '5_0', 'a_b', '', 12.5, '12.5元',
+    new TextEncoder().encode('电影')];
+
+  it.each(['电影', '影票', 'movie', 'Movie', '电影 ', '%', '5_', '_', '12.5', '.', '元', '票电'])(
+    'finds exactly what LIKE finds, for "%s"', async (keyword) => {
+      const db = await t.dbHelper.db();
+      await db.execute('CREATE TABLE r (remark TEXT NOT NULL)');
+      for (const value of stored) await db.execute('INSERT INTO r (remark) VALUES (?)', [value as string]);
+      const ids = async (condition: string, argument: string) =>
+        (await db.query(`SELECT rowid FROM r WHERE ${condition} ORDER BY rowid`, [argument])).map((row) => row.rowid);
+      expect(await ids(...remarkMatch(keyword))).toEqual(await ids('remark LIKE ?', `%${keyword}%`));
     });
 });
