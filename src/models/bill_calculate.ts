@@ -1,4 +1,5 @@
 import { Decimal } from '../utils/decimal_util';
+import { frozenMemo } from '../utils/frozen_memo';
 import type { Bill } from './bill';
 import type { BillDetail } from './bill_detail';
 import { iapCents } from './cents';
@@ -47,6 +48,11 @@ export class BillCalculate {
    * same key when they name the same instant and categories when their ids
    * match; each entry is keyed by the first such key met.
    */
+  /** The totals of the details' bills; a frozen list's are summed once. */
+  static fromDetails(details: readonly BillDetail[]): BillCalculate {
+    return totalsOfDetails(details);
+  }
+
   static fromBillsAndGroupBy<K>(bills: Iterable<Bill>, key: (bill: Bill) => K): Map<K, BillCalculate> {
     const groups = new GroupMap<K>();
     for (const bill of bills) groups.entry(key(bill)).add(bill);
@@ -132,3 +138,5 @@ function remember<K>(seen: Map<number, K>, value: number, key: K): K {
   seen.set(value, key);
   return key;
 }
+
+const totalsOfDetails = frozenMemo((details: readonly BillDetail[]) => BillCalculate.fromBills(details.map((detail) => detail.bill)));

@@ -1,12 +1,17 @@
 import { DefaultCategorys } from '../constants/default_categorys';
 import type { Book } from '../models/book';
 import { BillType } from '../models/enums';
+import { ReadCache } from '../utils/read_cache';
 import { SharedUtil } from '../utils/shared_util';
 import { BaseService } from './base_service';
 
 const ACTIVE_BOOK_ID = 'ACTIVE_BOOK_ID';
 
 export class BookService extends BaseService {
+  // The home tab asks for the active book on every load; the list of books is
+  // read again only after a write.
+  private readonly books = new ReadCache<readonly Book[]>(1);
+
   async get(id: number): Promise<Book | undefined> {
     return this.daos.bookDao.get(id);
   }
@@ -44,7 +49,7 @@ export class BookService extends BaseService {
 
   /** The book the home screen and bill entry open on: the stored choice while it exists, else the first book. */
   async getActiveBook(): Promise<Book> {
-    const books = await this.all();
+    const books = await this.books.get('all', () => this.all());
     const id = SharedUtil.sharedPreferences.getInt(ACTIVE_BOOK_ID);
     const chosen = id === undefined ? undefined : books.find((book) => book.id === id);
     const book = chosen ?? books[0];

@@ -4,6 +4,7 @@ import { BudgetDetail } from '../models/budget_detail';
 import { RangeType } from '../models/enums';
 import { encodeDate } from '../models/row_codec';
 import { DateUtil } from '../utils/date_util';
+import { ReadCache } from '../utils/read_cache';
 import { Decimal } from '../utils/decimal_util';
 import { BaseService } from './base_service';
 
@@ -16,6 +17,9 @@ export interface BudgetPeriod {
 
 /** Budgets of a month or a year, in total or per category, and what each has used. */
 export class BudgetService extends BaseService {
+  // The home tab's budget card, for its month and the months read ahead beside it.
+  private readonly totalBudgets = new ReadCache<BudgetDetail | undefined>(3);
+
   getList({ bookId, year, month }: BudgetPeriod): Promise<Budget[]> {
     return this.daos.budgetDao.getList({ bookId, year, month });
   }
@@ -33,8 +37,12 @@ export class BudgetService extends BaseService {
     ));
   }
 
-  /** The book's total budget of the period with its usage, or none when it has none. */
-  async getSameBudgetDetail({ bookId, year, month }: BudgetPeriod): Promise<BudgetDetail | undefined> {
+  /** The book's total budget of the period with its usage, or none when it has none; kept until the next write. */
+  getSameBudgetDetail({ bookId, year, month }: BudgetPeriod): Promise<BudgetDetail | undefined> {
+    return this.totalBudgets.get(`${bookId}:${year}:${month}`, () => this.readSameBudgetDetail({ bookId, year, month }));
+  }
+
+  private async readSameBudgetDetail({ bookId, year, month }: BudgetPeriod): Promise<BudgetDetail | undefined> {
     const budget = await this.daos.budgetDao.getSame({ bookId, categoryId: 0, year, month });
     if (!budget) return undefined;
     return new BudgetDetail(budget, used(0, await this.usageOf({ bookId, year, month })));

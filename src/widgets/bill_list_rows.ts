@@ -1,6 +1,7 @@
 import { BillCalculate } from '../models/bill_calculate';
 import type { BillDetail } from '../models/bill_detail';
 import { DateUtil } from '../utils/date_util';
+import { frozenMemo } from '../utils/frozen_memo';
 
 /**
  * The header of one day. Its totals are summed when first asked for: a month
@@ -34,7 +35,9 @@ export function billDayKey(detail: BillDetail): string {
  * totals of all its bills, and within a day the bill entered last first,
  * whatever time of day it carries. The owner's list is left as it was.
  */
-export function billListRows(details: readonly BillDetail[]): BillListRow[] {
+export const billListRows = frozenMemo(buildRows);
+
+function buildRows(details: readonly BillDetail[]): BillListRow[] {
   const keyed = details.map((detail) => ({ detail, day: billDayKey(detail), created: detail.bill.createTime.getTime() }));
   keyed.sort((a, b) => (a.day === b.day ? b.created - a.created : a.day < b.day ? 1 : -1));
   const rows: BillListRow[] = [];

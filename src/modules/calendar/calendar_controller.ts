@@ -11,6 +11,7 @@ import { Services } from '../../services/services';
 import { now } from '../../utils/clock';
 import { billDayKey } from '../../widgets/bill_list_rows';
 import { DateUtil } from '../../utils/date_util';
+import { frozenMemo } from '../../utils/frozen_memo';
 
 /** The grid's first and last days; a picked date outside them is held to them. */
 export const CALENDAR_FIRST_DAY = new Date(1900, 0, 1);
@@ -40,6 +41,11 @@ function clamp(date: Date): Date {
   if (date > CALENDAR_LAST_DAY) return CALENDAR_LAST_DAY;
   return date;
 }
+
+// The same "yyyy-MM-dd" text as the cells' keys, built without a formatter: a
+// full month asks for thousands of them. A month opened again (the service's
+// frozen list) is summed once.
+const dayTotalsOf = frozenMemo((bills: readonly BillDetail[]) => BillCalculate.fromBillDetailsAndGroupBy(bills, billDayKey));
 
 function failed(what: string) {
   return (error: unknown) => console.error(what, error);
@@ -99,10 +105,8 @@ export class CalendarController extends Controller {
     if (seq !== this.loadSeq) return;
     runInAction(() => {
       this.bills = bills;
-      this.totals = BillCalculate.fromBills(bills.map((detail) => detail.bill));
-      // The same "yyyy-MM-dd" text as the cells' keys, built without a
-      // formatter: a full month asks for thousands of them.
-      this.dayTotals = BillCalculate.fromBillDetailsAndGroupBy(bills, billDayKey);
+      this.totals = BillCalculate.fromDetails(bills);
+      this.dayTotals = dayTotalsOf(bills);
     });
   }
 

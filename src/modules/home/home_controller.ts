@@ -116,7 +116,7 @@ export class HomeController extends Controller {
     runInAction(() => {
       this.book = book;
       this.bills = bills;
-      this.totals = BillCalculate.fromBills(bills.map((detail) => detail.bill));
+      this.totals = BillCalculate.fromDetails(bills);
       this.budget = budget;
       this.loaded = true;
     });
@@ -124,15 +124,18 @@ export class HomeController extends Controller {
   }
 
   /**
-   * People step through months one at a time: the bill service keeps what it
+   * People step through months one at a time: the services keep what they
    * read until the next write, so once the months on either side have been
    * read, stepping to one of them draws it without waiting for the database.
    */
   private readAheadAround(bookId: number, month: Date): void {
     clearTimeout(this.readAhead);
     this.readAhead = setTimeout(() => {
+      const { billService, budgetService } = this.services;
       for (const step of [-1, 1]) {
-        this.services.billService.getDetailList(bookId, ...monthRange(addMonths(month, step))).catch(() => undefined);
+        const beside = addMonths(month, step);
+        billService.getDetailList(bookId, ...monthRange(beside)).catch(() => undefined);
+        budgetService.getSameBudgetDetail({ bookId, year: beside.getFullYear(), month: beside.getMonth() + 1 }).catch(() => undefined);
       }
     }, READ_AHEAD_DELAY_MS);
   }
