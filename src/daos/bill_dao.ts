@@ -156,8 +156,10 @@ export class BillDao extends BaseDao<Bill> {
   async search({ bookId, start, end, keyword }: Range & { keyword: string }): Promise<Bill[]> {
     if (keyword.trim() === '') return [];
     const [remark, remarkArgument] = remarkMatch(keyword);
-    return this.select(`${IN_RANGE} AND (${remark} OR ${amountMatch(keyword)})`,
-      [bookId, encodeDate(start), encodeDate(end), remarkArgument, `%${keyword}%`]);
+    // The keyword first: it turns nearly every bill away, and the engine then
+    // never reads the book and date of those.
+    return this.select(`(${remark} OR ${amountMatch(keyword)}) AND ${IN_RANGE}`,
+      [remarkArgument, `%${keyword}%`, bookId, encodeDate(start), encodeDate(end)]);
   }
 
   /** The refunds of one payout. */

@@ -70,6 +70,10 @@ describe('bill queries', () => {
     await billDao.add(bill({ remark: '买了5个苹果' }));
     await billDao.add(bill({ amount: 25, remark: 'Coffee' }));
     await billDao.add(bill({ amount: 8, remark: 'tea' }));
+    // The same remarks in another book and outside the range are left out.
+    await billDao.add(bill({ bookId: 2, amount: 5, remark: '5个苹果 coffee' }));
+    await billDao.add(bill({ date: day(31, 24), amount: 5, remark: '5个苹果 coffee' }));
+    expect((await billDao.search({ ...range, keyword: '苹果' })).map((b) => b.id)).toEqual([2]);
     expect((await billDao.search({ ...range, keyword: '5' })).map((b) => b.id)).toEqual([1, 2, 3]);
     expect((await billDao.search({ ...range, keyword: '25.0' })).map((b) => b.id)).toEqual([3]);
     expect((await billDao.search({ ...range, keyword: 'coffee' })).map((b) => b.id)).toEqual([3]);
