@@ -33,7 +33,7 @@ export function BillSearchResults({ details, scroller, onOpen }: {
     estimateSize: () => ROW_GUESS + GAP,
     getItemKey: (index) => details[index]!.bill.id ?? index,
     scrollMargin: margin,
-    overscan: 6,
+    overscan: 2,
   });
   return (
     <div ref={anchor} data-part="search-results" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
