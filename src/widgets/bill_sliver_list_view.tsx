@@ -31,7 +31,7 @@ const PANE_SHARE = 0.7;
 // First guesses until a row is measured: a header, and a bill without a remark line.
 const HEADER_GUESS = 60;
 const BILL_GUESS = 73;
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 
 type Scroller = HTMLElement | Window;
 
