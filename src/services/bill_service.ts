@@ -27,6 +27,7 @@ const typeNames: Record<BillType, string> = {
 
 // The home tab's month and the months on either side, the calendar's month and a report's.
 const DETAIL_LISTS_KEPT = 6;
+const detailListKey = (bookId: number, start: Date, end: Date) => `${bookId}:${start.getTime()}:${end.getTime()}`;
 
 /** Bills, balances and refund totals, written only through here. */
 export class BillService extends BaseService {
@@ -108,8 +109,13 @@ export class BillService extends BaseService {
    * tab, its neighbouring months, the calendar), so it is frozen.
    */
   getDetailList(bookId: number, start: Date, end: Date): Promise<readonly BillDetail[]> {
-    return this.detailLists.get(`${bookId}:${start.getTime()}:${end.getTime()}`, async () =>
+    return this.detailLists.get(detailListKey(bookId, start, end), async () =>
       Object.freeze(await this.billsToDetailList(await this.getList(bookId, start, end))));
+  }
+
+  /** What `getDetailList` holds for the range and would answer at once; none when it would have to read. */
+  peekDetailList(bookId: number, start: Date, end: Date): readonly BillDetail[] | undefined {
+    return this.detailLists.peek(detailListKey(bookId, start, end));
   }
 
   /** The transfers of the book in the range. */

@@ -3,6 +3,8 @@ import { databaseChangeCount } from '../platform/sqlite/sql_database';
 interface Kept<T> {
   version: number;
   value: Promise<T>;
+  /** Once the read has answered. */
+  settled?: { value: T };
 }
 
 /**
@@ -27,13 +29,26 @@ export class ReadCache<T> {
     }
     const entry: Kept<T> = { version, value: read() };
     this.kept.set(key, entry);
-    entry.value.catch(() => {
-      if (this.kept.get(key) === entry) this.kept.delete(key);
-    });
+    entry.value.then(
+      (value) => void (entry.settled = { value }),
+      () => {
+        if (this.kept.get(key) === entry) this.kept.delete(key);
+      },
+    );
     for (const oldest of this.kept.keys()) {
       if (this.kept.size <= this.capacity) break;
       this.kept.delete(oldest);
     }
     return entry.value;
+  }
+
+  /**
+   * What `get` would answer for `key`, there and then, when it holds an
+   * answer that is still good; none while nothing is kept or the read is
+   * still under way. A screen can then draw its data in its very first frame.
+   */
+  peek(key: string): T | undefined {
+    const found = this.kept.get(key);
+    return found?.version === databaseChangeCount() ? found.settled?.value : undefined;
   }
 }

@@ -41,9 +41,10 @@ describe('BillSliverListView', () => {
     expect([...headers].map((h) => h.textContent)).toEqual(['2024年3月10日支出 ¥ 12.50收入 ¥ 0.00', '2024年3月9日支出 ¥ 0.00收入 ¥ 300.00']);
   });
 
-  it('draws nothing for no bills', async () => {
+  it('draws no row for no bills', async () => {
     await drawList([]);
-    expect(document.querySelector('[data-part="bill-list"]')!.childElementCount).toBe(0);
+    const list = document.querySelector('[data-part="bill-list"]')!;
+    expect([list.querySelectorAll('[data-index]').length, list.getBoundingClientRect().height]).toEqual([0, 0]);
   });
 
   it.each([

@@ -204,7 +204,9 @@ export function BillSliverListView(props: BillSliverListViewProps) {
   const common = { ...props, rows, margin, width };
   return (
     <div ref={anchor} data-part="bill-list" style={{ width: '100%', color: argbToCss(theme.textColor), fontFamily: cssFontFamily(theme.fontFamily) }}>
-      {scroller && rows.length > 0 && (isWindow(scroller) ? <WindowRows {...common} /> : <ElementRows {...common} scroller={scroller} />)}
+      {/* Kept while the list is empty: a virtualizer that already knows its
+          scroller draws the first rows in the same pass as they arrive. */}
+      {scroller && (isWindow(scroller) ? <WindowRows {...common} /> : <ElementRows {...common} scroller={scroller} />)}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillType } from '../../models/enums';
 import { RouteScope } from '../../platform/controller';
@@ -66,7 +67,12 @@ describe('selecting', () => {
   it('opens on today; a tapped day lists its bills without a reload and books at its 00:00', async () => {
     await add({ amount: 1, date: at(20, 8) }, { amount: 2, date: at(5, 8) }, { amount: 3, date: at(5, 22) });
     const opened: Array<[string, unknown]> = [];
-    const c = await open({ bookId: 1 }, { open: async (name, args) => void opened.push([name, args]) });
+    // The second bill entry books a bill on the day it was opened for.
+    const entry = async (name: string, args: unknown) => {
+      opened.push([name, args]);
+      if (opened.length === 2) await add({ amount: 4, date: at(5, 9) });
+    };
+    const c = await open({ bookId: 1 }, { open: entry });
     expect(c.selectedDateBills.map((d) => d.bill.amount)).toEqual([1]);
     await c.toBill();
     await vi.waitFor(() => expect(c.bills).toHaveLength(3));
@@ -80,6 +86,7 @@ describe('selecting', () => {
       ['/bill', { date: today }],
       ['/bill', { date: new Date(2024, 2, 5) }],
     ]);
+    await vi.waitFor(() => expect(c.selectedDateBills.map((d) => d.bill.amount).sort()).toEqual([2, 3, 4]));
     expect(loads).toHaveBeenCalledTimes(1);
   });
 
@@ -122,6 +129,23 @@ describe('loading', () => {
       expect([c.bookId, c.bills.length]).toEqual([undefined, 0]);
     }
     expect(loads).not.toHaveBeenCalled();
+  });
+
+  it('a month the bill service holds shows in the first frame, and the load on ready keeps it shown', async () => {
+    await add({ amount: 1, date: at(20) }, { amount: 2, date: at(3) });
+    // The home tab has just read the month.
+    await app.services.billService.getDetailList(1, new Date(2024, 2, 1), new Date(2024, 2, 31, 23, 59, 59, 999));
+    const scope = new RouteScope({ name: '/calendar', args: { bookId: 1 } }, () => {});
+    scope.lazyPut(CalendarController, () => new CalendarController());
+    const c = scope.find(CalendarController);
+    const shown = c.bills;
+    expect([shown.length, row(c)[1], day(c, '2024-03-03')]).toEqual([2, '¥ 3.00', ['¥ 2.00', '¥ 0.00']]);
+    const emptied = vi.fn();
+    const stop = reaction(() => c.bills.length === 0, (empty) => empty && emptied());
+    scope.markFramed();
+    await c.refreshMonthBills();
+    stop();
+    expect([emptied.mock.calls.length, c.bills]).toEqual([0, shown]);
   });
 
   it('empties the list at once, and the newest of two month changes wins', async () => {

@@ -47,6 +47,8 @@ function clamp(date: Date): Date {
 // frozen list) is summed once.
 const dayTotalsOf = frozenMemo((bills: readonly BillDetail[]) => BillCalculate.fromBillDetailsAndGroupBy(bills, billDayKey));
 
+const monthRange = (day: Date): [Date, Date] => [DateUtil.daystart(RangeType.month, day), DateUtil.dayend(RangeType.month, day)];
+
 function failed(what: string) {
   return (error: unknown) => console.error(what, error);
 }
@@ -68,7 +70,7 @@ export class CalendarController extends Controller {
     this.deps = { ...defaultDeps, ...deps };
     // Lists and totals are replaced whole, never changed in place, so they are
     // held by reference rather than copied into observables item by item.
-    makeObservable<CalendarController, 'loadSeq'>(this, {
+    makeObservable<CalendarController, 'loadSeq' | 'show'>(this, {
       selectedDate: observableRef,
       bills: observableRef,
       dayTotals: observableRef,
@@ -81,8 +83,21 @@ export class CalendarController extends Controller {
       onPageChange: action,
       turnMonth: action,
       selectYM: action,
+      onInit: action,
       onReady: action,
+      show: action,
     });
+  }
+
+  /**
+   * A month the bill service already holds (the home tab's, as a rule) is
+   * drawn in the screen's first frame; the load when the screen is ready then
+   * finds the same lists and changes nothing.
+   */
+  override onInit(): void {
+    const bookId = readBookId(this.args);
+    const ready = bookId === undefined ? undefined : this.services.billService.peekDetailList(bookId, ...monthRange(this.selectedDate));
+    if (ready) this.show(ready);
   }
 
   override onReady(): void {
@@ -90,24 +105,27 @@ export class CalendarController extends Controller {
     this.reload();
   }
 
-  /** Loads the month of the selected day; only the newest of overlapping loads lands. */
+  /**
+   * Loads the month of the selected day; only the newest of overlapping loads
+   * lands. The list empties while the month is read, not when it is at hand.
+   */
   async refreshMonthBills(): Promise<void> {
     const bookId = this.bookId;
     if (bookId === undefined) return;
     const seq = ++this.loadSeq;
-    const month = this.selectedDate;
+    const range = monthRange(this.selectedDate);
+    const ready = this.services.billService.peekDetailList(bookId, ...range);
+    if (ready) return this.show(ready);
     this.bills = [];
-    const bills = await this.services.billService.getDetailList(
-      bookId,
-      DateUtil.daystart(RangeType.month, month),
-      DateUtil.dayend(RangeType.month, month),
-    );
+    const bills = await this.services.billService.getDetailList(bookId, ...range);
     if (seq !== this.loadSeq) return;
-    runInAction(() => {
-      this.bills = bills;
-      this.totals = BillCalculate.fromDetails(bills);
-      this.dayTotals = dayTotalsOf(bills);
-    });
+    this.show(bills);
+  }
+
+  private show(bills: readonly BillDetail[]): void {
+    this.bills = bills;
+    this.totals = BillCalculate.fromDetails(bills);
+    this.dayTotals = dayTotalsOf(bills);
   }
 
   get selectedDateBills(): BillDetail[] {
