@@ -110,7 +110,11 @@ describe('reading ahead', () => {
   it('reads the months either side of one left on screen, so stepping there reads no bills', async () => {
     await add({ amount: 5, date: new Date(2024, 1, 10) }, { amount: 7, date: new Date(2024, 3, 10) });
     const reads = vi.spyOn(app.daos.billDao, 'getList');
-    const c = await open({ pickMonth: async () => new Date(2024, 1, 1) });
+    // As the tab shell opens it: the first load alone.
+    const scope = new RouteScope({ name: '/', args: undefined }, () => {});
+    scope.lazyPut(HomeController, () => new HomeController({ pickMonth: async () => new Date(2024, 1, 1) }));
+    const c = scope.find(HomeController);
+    opened.push(c);
     await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(3));
     const months = reads.mock.calls.map(([{ start }]) => start.getMonth());
     expect(months).toEqual([2, 1, 3]);
@@ -118,6 +122,17 @@ describe('reading ahead', () => {
     await vi.waitFor(() => expect(c.bills.map((d) => d.bill.amount)).toEqual([5]));
 
     expect(reads.mock.calls.slice(3).map(([{ start }]) => start.getMonth())).not.toContain(1);
+  });
+
+  it('does not read ahead again on a reload after a save', async () => {
+    const c = await open();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await add({ amount: 5, date: at(10) });
+    const reads = vi.spyOn(app.daos.billDao, 'getList');
+    c.onBillsChanged();
+    await vi.waitFor(() => expect(c.bills).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 });
 

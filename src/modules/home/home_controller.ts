@@ -59,7 +59,7 @@ export class HomeController extends Controller {
     this.deps = { ...defaultDeps, ...deps };
     // A month of bills is replaced whole, never changed in place, so it is held
     // by reference rather than copied into observables item by item.
-    makeObservable<HomeController, 'loadSeq'>(this, {
+    makeObservable<HomeController, 'loadSeq' | 'load'>(this, {
       bills: observableRef,
       book: observableRef,
       month: observableRef,
@@ -69,13 +69,14 @@ export class HomeController extends Controller {
       loadSeq: observable,
       showBudget: computed,
       refreshHome: action,
+      load: action,
       selectDate: action,
       selectBook: action,
     });
   }
 
   override onInit(): void {
-    this.reload();
+    this.reload({ readAhead: true });
   }
 
   override onClose(): void {
@@ -92,7 +93,11 @@ export class HomeController extends Controller {
    * started: a quick second month change never shows one month's figures over
    * the other's bills.
    */
-  async refreshHome(): Promise<void> {
+  refreshHome(): Promise<void> {
+    return this.load(false);
+  }
+
+  private async load(readAhead: boolean): Promise<void> {
     const seq = ++this.loadSeq;
     const current = () => seq === this.loadSeq;
     clearTimeout(this.readAhead);
@@ -120,13 +125,16 @@ export class HomeController extends Controller {
       this.budget = budget;
       this.loaded = true;
     });
-    this.readAheadAround(bookId, month);
+    if (readAhead) this.readAheadAround(bookId, month);
   }
 
   /**
    * People step through months one at a time: the services keep what they
    * read until the next write, so once the months on either side have been
    * read, stepping to one of them draws it without waiting for the database.
+   * Only the first load and a change of month or book read ahead: a reload
+   * after a save would read them again for nobody, in the way of the next
+   * save.
    */
   private readAheadAround(bookId: number, month: Date): void {
     clearTimeout(this.readAhead);
@@ -144,7 +152,7 @@ export class HomeController extends Controller {
     const picked = await this.deps.pickMonth(this.month);
     if (!picked) return;
     runInAction(() => (this.month = picked));
-    this.reload();
+    this.reload({ readAhead: true });
   }
 
   async selectBook(): Promise<void> {
@@ -156,7 +164,7 @@ export class HomeController extends Controller {
     } catch (error) {
       failed('账本切换失败')(error);
     }
-    this.reload();
+    this.reload({ readAhead: true });
   }
 
   async toCalendar(): Promise<void> {
@@ -194,7 +202,7 @@ export class HomeController extends Controller {
     this.reload();
   }
 
-  private reload(): void {
-    this.refreshHome().catch(failed('首页加载失败'));
+  private reload({ readAhead = false } = {}): void {
+    (readAhead ? this.load(true) : this.refreshHome()).catch(failed('首页加载失败'));
   }
 }
