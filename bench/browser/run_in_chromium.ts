@@ -4,6 +4,11 @@ import { openPhoneProfile } from './phone_profile';
 
 /** Serves the bench page with Vite and runs it in Debian's chromium. */
 export async function chromiumBench(): Promise<BenchFigure[]> {
+  // The dev server sets NODE_ENV to "development" for the whole process when
+  // it is unset; a production build made afterwards in the same run would
+  // then bundle React's development build and every later figure would be
+  // that build's.
+  const nodeEnv = process.env.NODE_ENV;
   const server = await createServer({
     configFile: 'vite.config.ts',
     server: { port: 0, strictPort: false, host: '127.0.0.1' },
@@ -25,5 +30,7 @@ export async function chromiumBench(): Promise<BenchFigure[]> {
   } finally {
     await profile.close();
     await server.close();
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
 }

@@ -76,7 +76,10 @@ export async function servicesBench(): Promise<BenchFigure[]> {
   const end = DateUtil.dayend(RangeType.month, month);
   const args = [1, encodeDate(start), encodeDate(end)];
   let count = 0;
+  // The service keeps a list until the next write; an empty write first makes
+  // every sample a read of the database, as after a save.
   const details = await compare(15, async () => {
+    await db.execute('DELETE FROM bill WHERE id = -1');
     count = (await services.billService.getDetailList(1, start, end)).length;
   }, () => {
     const found = (raw.selectObjects('SELECT * FROM bill WHERE bookId = ? AND date >= ? AND date <= ?', args) as Row[])
@@ -89,6 +92,6 @@ export async function servicesBench(): Promise<BenchFigure[]> {
 
   return [
     { name: `BillService.add x${N} with balance updates against raw prepared INSERTs`, ...adds, budget: 4.0 },
-    { name: `BillService.getDetailList of a month (${count} of 100,000 bills) against raw SQL`, ...details, budget: 2.0 },
+    { name: `BillService.getDetailList of a month (${count} of 100,000 bills), read after a write, against raw SQL`, ...details, budget: 2.0 },
   ];
 }
