@@ -16,6 +16,8 @@ import type { RawJob, RawResult } from './raw_worker';
 // statements inside one transaction, where nothing waits for the disk.
 const ADDS = 300;
 const IN_TRANSACTION = 10_000;
+// Statements timed as one sample: a single one is below the browser's timer resolution.
+const BATCH = 100;
 const ROUNDS = 9;
 
 async function run(): Promise<BenchFigure[]> {
@@ -27,7 +29,7 @@ async function run(): Promise<BenchFigure[]> {
   const start = DateUtil.daystart(RangeType.month, month);
   const end = DateUtil.dayend(RangeType.month, month);
   const job: RawJob = {
-    adds: billRows(adds).rows, inTransaction: billRows(inTx).rows, bulk: billRows(bulk).rows, insertSql,
+    adds: billRows(adds).rows, inTransaction: billRows(inTx).rows, batch: BATCH, bulk: billRows(bulk).rows, insertSql,
     querySql: selectStatement('bill', 'bookId = ? AND date >= ? AND date <= ?'),
     queryArgs: [1, encodeDate(start), encodeDate(end)], queryRounds: ROUNDS,
   };
@@ -49,10 +51,10 @@ async function run(): Promise<BenchFigure[]> {
   const db = await helper.db();
   const perInsertMs: number[] = [];
   await db.transaction(async (tx) => {
-    for (const args of job.inTransaction) {
+    for (let i = 0; i < job.inTransaction.length; i += BATCH) {
       t = performance.now();
-      await tx.execute(insertSql, args);
-      perInsertMs.push(performance.now() - t);
+      for (const args of job.inTransaction.slice(i, i + BATCH)) await tx.execute(insertSql, args);
+      perInsertMs.push((performance.now() - t) / BATCH);
     }
     for (const args of job.bulk) await tx.execute(insertSql, args);
   });
@@ -69,7 +71,7 @@ async function run(): Promise<BenchFigure[]> {
       subjectMs: addsMs, rawMs: raw.addsMs, budget: 2.0,
     },
     {
-      name: `worker round trip: median INSERT of ${IN_TRANSACTION} inside one transaction against raw`,
+      name: `worker round trip: an INSERT inside one transaction (median over batches of ${BATCH}, ${IN_TRANSACTION} in all) against raw`,
       subjectMs: median(perInsertMs), rawMs: median(raw.perInsertMs), budget: Number.POSITIVE_INFINITY,
       perStatementExtraMs: median(perInsertMs) - median(raw.perInsertMs), perStatementBudgetMs: 0.3,
     },

@@ -7,6 +7,8 @@ import type { SqlValue } from '../../src/models/row_codec';
 export interface RawJob {
   adds: SqlValue[][];
   inTransaction: SqlValue[][];
+  /** Statements timed together: one alone is below the browser's timer resolution. */
+  batch: number;
   bulk: SqlValue[][];
   insertSql: string;
   querySql: string;
@@ -36,10 +38,10 @@ scope.onmessage = async ({ data: job }) => {
 
   const perInsertMs: number[] = [];
   db.exec('BEGIN');
-  for (const row of job.inTransaction) {
+  for (let i = 0; i < job.inTransaction.length; i += job.batch) {
     t = performance.now();
-    insert.bind(row).stepReset();
-    perInsertMs.push(performance.now() - t);
+    for (const row of job.inTransaction.slice(i, i + job.batch)) insert.bind(row).stepReset();
+    perInsertMs.push((performance.now() - t) / job.batch);
   }
   for (const row of job.bulk) insert.bind(row).stepReset();
   db.exec('COMMIT');
