@@ -39,6 +39,11 @@ export class DateUtil {
     return new Date(next.getTime() - 1);
   }
 
+  /** The first and the last moment of the range of `type` holding `date`. */
+  static range(type: RangeType, date: Date): [Date, Date] {
+    return [DateUtil.daystart(type, date), DateUtil.dayend(type, date)];
+  }
+
   static formatDate(date: Date): string {
     return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日`;
   }

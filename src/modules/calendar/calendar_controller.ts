@@ -47,8 +47,6 @@ function clamp(date: Date): Date {
 // frozen list) is summed once.
 const dayTotalsOf = frozenMemo((bills: readonly BillDetail[]) => BillCalculate.fromBillDetailsAndGroupBy(bills, billDayKey));
 
-const monthRange = (day: Date): [Date, Date] => [DateUtil.daystart(RangeType.month, day), DateUtil.dayend(RangeType.month, day)];
-
 function failed(what: string) {
   return (error: unknown) => console.error(what, error);
 }
@@ -96,7 +94,7 @@ export class CalendarController extends Controller {
    */
   override onInit(): void {
     const bookId = readBookId(this.args);
-    const ready = bookId === undefined ? undefined : this.services.billService.peekDetailList(bookId, ...monthRange(this.selectedDate));
+    const ready = bookId === undefined ? undefined : this.services.billService.peekDetailList(bookId, ...DateUtil.range(RangeType.month, this.selectedDate));
     if (ready) this.show(ready);
   }
 
@@ -113,7 +111,7 @@ export class CalendarController extends Controller {
     const bookId = this.bookId;
     if (bookId === undefined) return;
     const seq = ++this.loadSeq;
-    const range = monthRange(this.selectedDate);
+    const range = DateUtil.range(RangeType.month, this.selectedDate);
     const ready = this.services.billService.peekDetailList(bookId, ...range);
     if (ready) return this.show(ready);
     this.bills = [];

@@ -34,8 +34,6 @@ const defaultDeps: HomeDeps = {
 // read ahead: long enough not to hold up a second quick change.
 const READ_AHEAD_DELAY_MS = 400;
 
-const monthRange = (month: Date): [Date, Date] => [DateUtil.daystart(RangeType.month, month), DateUtil.dayend(RangeType.month, month)];
-
 function failed(what: string) {
   return (error: unknown) => console.error(what, error);
 }
@@ -114,7 +112,7 @@ export class HomeController extends Controller {
     // Both reads are sent at once: the database works on the budget while the
     // month's bills are being turned into records here.
     const [bills, budget] = await Promise.all([
-      billService.getDetailList(bookId, ...monthRange(month)),
+      billService.getDetailList(bookId, ...DateUtil.range(RangeType.month, month)),
       budgetService.getSameBudgetDetail({ bookId, year: month.getFullYear(), month: month.getMonth() + 1 }),
     ]);
     if (!current()) return;
@@ -142,7 +140,7 @@ export class HomeController extends Controller {
       const { billService, budgetService } = this.services;
       for (const step of [-1, 1]) {
         const beside = addMonths(month, step);
-        billService.getDetailList(bookId, ...monthRange(beside)).catch(() => undefined);
+        billService.getDetailList(bookId, ...DateUtil.range(RangeType.month, beside)).catch(() => undefined);
         budgetService.getSameBudgetDetail({ bookId, year: beside.getFullYear(), month: beside.getMonth() + 1 }).catch(() => undefined);
       }
     }, READ_AHEAD_DELAY_MS);
