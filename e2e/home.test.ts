@@ -303,7 +303,11 @@ describe('the calendar', () => {
 
     // A finger drawn from right to left turns on, from left to right back.
     const swipe = async (from: number, to: number) => {
-      const box = (await calendar(page).locator('.calendar-weeks').boundingBox())!;
+      // A month that is at hand is drawn at once, while the grid still slides
+      // in; a finger lands where the grid is drawn, so measure it once it stands.
+      const weeks = calendar(page).locator('.calendar-weeks');
+      await weeks.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+      const box = (await weeks.boundingBox())!;
       const y = box.y + box.height / 2;
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
