@@ -113,7 +113,10 @@ export class CalendarController extends Controller {
     const seq = ++this.loadSeq;
     const range = DateUtil.range(RangeType.month, this.selectedDate);
     const ready = this.services.billService.peekDetailList(bookId, ...range);
-    if (ready) return this.show(ready);
+    if (ready) {
+      this.show(ready);
+      return;
+    }
     this.bills = [];
     const bills = await this.services.billService.getDetailList(bookId, ...range);
     if (seq !== this.loadSeq) return;
