@@ -1,7 +1,9 @@
 import type { PeriodCents } from '../daos/bill_dao';
 import { Daos } from '../daos/daos';
+import type { Account } from '../models/account';
 import { Bill } from '../models/bill';
 import { BillDetail } from '../models/bill_detail';
+import type { Category } from '../models/category';
 import { BillType } from '../models/enums';
 import { encodeDate } from '../models/row_codec';
 import { Container } from '../platform/container';
@@ -30,6 +32,10 @@ const DETAIL_LISTS_KEPT = 6;
 const detailListKey = (bookId: number, start: Date, end: Date) => `${bookId}:${start.getTime()}:${end.getTime()}`;
 
 /** Bills, balances and refund totals, written only through here. */
+function toDetails(bills: readonly Bill[], accounts: ReadonlyMap<number, Account>, categories: ReadonlyMap<number, Category>): BillDetail[] {
+  return bills.map((bill) => new BillDetail(bill, categories.get(bill.categoryId), accounts.get(bill.accountAId), accounts.get(bill.accountBId)));
+}
+
 export class BillService extends BaseService {
   private readonly detailLists = new ReadCache<readonly BillDetail[]>(DETAIL_LISTS_KEPT);
 
@@ -109,8 +115,13 @@ export class BillService extends BaseService {
    * tab, its neighbouring months, the calendar), so it is frozen.
    */
   getDetailList(bookId: number, start: Date, end: Date): Promise<readonly BillDetail[]> {
-    return this.detailLists.get(detailListKey(bookId, start, end), async () =>
-      Object.freeze(await this.billsToDetailList(await this.getList(bookId, start, end))));
+    return this.detailLists.get(detailListKey(bookId, start, end), async () => {
+      // The accounts and categories are asked for with the bills, not after
+      // them, so that no answer waits for the page to take the one before.
+      const { accountService, categoryService } = this.services;
+      const [bills, accounts, categories] = await Promise.all([this.getList(bookId, start, end), accountService.dict(), categoryService.dict()]);
+      return Object.freeze(toDetails(bills, accounts, categories));
+    });
   }
 
   /** What `getDetailList` holds for the range and would answer at once; none when it would have to read. */
@@ -150,9 +161,7 @@ export class BillService extends BaseService {
     const { accountService, categoryService } = this.services;
     const accounts = await accountService.dict();
     const categories = await categoryService.dict();
-    return bills.map((bill) => new BillDetail(
-      bill, categories.get(bill.categoryId), accounts.get(bill.accountAId), accounts.get(bill.accountBId),
-    ));
+    return toDetails(bills, accounts, categories);
   }
 
   /**
