@@ -5,6 +5,7 @@ import { requestPersistentStorage } from './platform/persistent_storage';
 import { registerServiceWorker } from './platform/service_worker';
 import { SqliteOpenError } from './platform/sqlite/sql_types';
 import type { SqliteDriver } from './platform/sqlite/sql_types';
+import { readHomeAhead } from './modules/home/home_controller';
 import { startApp } from './startup';
 import { navigatorKey } from './global/navigator_key';
 import { Container } from './platform/container';
@@ -57,6 +58,7 @@ async function main(driver: SqliteDriver): Promise<void> {
       exposeForBrowserTests(dbHelper);
     },
   });
+  await readHomeAhead();
   root.render(<MyApp />);
   loadFonts();
   registerServiceWorker();

@@ -38,6 +38,29 @@ function failed(what: string) {
   return (error: unknown) => console.error(what, error);
 }
 
+/** A month of a book: its bills and its total budget, through the services' caches. */
+async function readMonth(services: Services, bookId: number, month: Date) {
+  // Both reads are sent at once: the database works on the budget while the
+  // month's bills are being turned into records here.
+  const [bills, budget] = await Promise.all([
+    services.billService.getDetailList(bookId, ...DateUtil.range(RangeType.month, month)),
+    services.budgetService.getSameBudgetDetail({ bookId, year: month.getFullYear(), month: month.getMonth() + 1 }),
+  ]);
+  return { bills, budget };
+}
+
+/**
+ * Sends the reads of the home tab's first load, and completes once they are
+ * on their way: awaited before the app is first drawn, the database answers
+ * them while the page is being built, and the tab's own load finds them under
+ * way or done. Failures are the load's to report.
+ */
+export async function readHomeAhead(): Promise<void> {
+  const services = Container.find(Services);
+  const book = await services.bookService.getActiveBook().catch(() => undefined);
+  if (book) readMonth(services, book.id!, now()).catch(() => undefined);
+}
+
 /** One month of the active book: its totals, its total budget and its bills. It lives as long as the tab shell. */
 export class HomeController extends Controller {
   readonly services = Container.find(Services);
@@ -100,21 +123,15 @@ export class HomeController extends Controller {
     const current = () => seq === this.loadSeq;
     clearTimeout(this.readAhead);
     const month = this.month;
-    const { bookService, billService, budgetService } = this.services;
     // With no book at all there is nothing to load; what is shown stays.
-    const book = await bookService.getActiveBook().catch((error: unknown) => void console.warn('没有可用的账本', error));
+    const book = await this.services.bookService.getActiveBook().catch((error: unknown) => void console.warn('没有可用的账本', error));
     if (!current()) return;
     if (!book) {
       runInAction(() => (this.loaded = true));
       return;
     }
     const bookId = book.id!;
-    // Both reads are sent at once: the database works on the budget while the
-    // month's bills are being turned into records here.
-    const [bills, budget] = await Promise.all([
-      billService.getDetailList(bookId, ...DateUtil.range(RangeType.month, month)),
-      budgetService.getSameBudgetDetail({ bookId, year: month.getFullYear(), month: month.getMonth() + 1 }),
-    ]);
+    const { bills, budget } = await readMonth(this.services, bookId, month);
     if (!current()) return;
     runInAction(() => {
       this.book = book;
