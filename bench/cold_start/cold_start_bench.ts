@@ -7,7 +7,7 @@ import { HOME_PAINTED_MARK } from '../../src/platform/paint_mark';
 import { openPhoneProfile, type PhoneProfile } from '../browser/phone_profile';
 import { median, type BenchFigure } from '../harness';
 
-const ROUNDS = 9;
+const ROUNDS = 15;
 const HISTORY = 100_000;
 const BUDGET_MS = 600;
 const BUDGET_RATIO = 1.3;
