@@ -25,9 +25,17 @@ export class SqlClosedError extends Error {
  * The one async interface above the drivers. Statements run strictly in the
  * order they were issued; a transaction holds the line until it ends, so no
  * outside statement lands in the middle of it.
+ *
+ * A lone statement goes to the engine at once while nothing waits in the
+ * line: the engine runs what it is sent in the order it was sent, so it need
+ * not wait until the page has taken the answer to the one before, which it
+ * may not do for a whole frame while it draws. Behind a transaction, a
+ * batch, an export or the closing, a statement waits its turn.
  */
 export class SqlDatabase implements SqlExecutor {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Operations in the line, waiting or running. */
+  private queued = 0;
   private open = true;
 
   constructor(private readonly engine: SqlEngine) {}
@@ -41,22 +49,20 @@ export class SqlDatabase implements SqlExecutor {
   }
 
   execute(sql: string, args: readonly SqlValue[] = []): Promise<SqlRunResult> {
-    return this.enqueueWrite(async () => {
+    return this.statement(true, async () => {
       const { changes, lastInsertRowid } = await this.engine.run(sql, args, false);
       return { changes, lastInsertRowid };
     });
   }
 
   query(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
-    const op = async () => (await this.engine.run(sql, args, true)).rows;
-    return isRead(sql) ? this.enqueue(op) : this.enqueueWrite(op);
+    return this.statement(!isRead(sql), async () => (await this.engine.run(sql, args, true)).rows);
   }
 
   /** The rows packed by column: for reads of many rows that want a few figures of each. */
   queryTable(sql: string, args: readonly SqlValue[] = []): Promise<RowTable> {
-    const op = async () =>
-      this.engine.runTable ? this.engine.runTable(sql, args) : tableOfRows((await this.engine.run(sql, args, true)).rows);
-    return isRead(sql) ? this.enqueue(op) : this.enqueueWrite(op);
+    return this.statement(!isRead(sql), async () =>
+      this.engine.runTable ? this.engine.runTable(sql, args) : tableOfRows((await this.engine.run(sql, args, true)).rows));
   }
 
   /** All or nothing: commits when `work` resolves, rolls back when it throws. */
@@ -118,24 +124,38 @@ export class SqlDatabase implements SqlExecutor {
     });
   }
 
-  // Counted once the statement is over, failed or not, and before the next
-  // one in line starts, so no read issued after it can pass for older.
+  /** One statement: sent at once when the line is empty, else in it. */
+  private statement<T>(writes: boolean, op: () => Promise<T>): Promise<T> {
+    if (this.queued > 0) return writes ? this.enqueueWrite(op) : this.enqueue(op);
+    if (!this.open) return Promise.reject(new SqlClosedError());
+    return writes ? counted(op) : op();
+  }
+
   private enqueueWrite<T>(op: () => Promise<T>): Promise<T> {
-    return this.enqueue(async () => {
-      try {
-        return await op();
-      } finally {
-        changeCount += 1;
-      }
-    });
+    return this.enqueue(() => counted(op));
   }
 
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
+    this.queued += 1;
     const run = this.tail.then(() => {
       if (!this.open) throw new SqlClosedError();
       return op();
     });
+    // Off the count before the next in line starts, which is chained after
+    // this; a statement issued meanwhile still queues behind that one.
+    const leave = () => void (this.queued -= 1);
+    run.then(leave, leave);
     this.tail = run.catch(() => undefined);
     return run;
+  }
+}
+
+// Counted once the statement is over, failed or not, and before its caller
+// hears of it, so no read issued after that can pass for older.
+async function counted<T>(op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } finally {
+    changeCount += 1;
   }
 }
