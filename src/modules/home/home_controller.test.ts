@@ -104,6 +104,16 @@ describe('choosing', () => {
     await vi.waitFor(() => expect(card(c)[0]).toBe('¥ 50.00'));
     expect(c.book?.name).toBe('旅行账本');
   });
+
+  it('a reload after another screen chose a book shows that book, not the one shown before', async () => {
+    const other = await secondBook();
+    await add({ amount: 20, date: at(5) }, { bookId: other.id!, amount: 50, date: at(5) });
+    const c = await open();
+    expect(card(c)[0]).toBe('¥ 20.00');
+    await app.services.bookService.setActiveBook(other.id!);
+    await c.refreshHome();
+    expect([c.book?.name, card(c)[0], c.bills.map((b) => b.bill.bookId)]).toEqual(['旅行账本', '¥ 50.00', [other.id]]);
+  });
 });
 
 describe('reading ahead', () => {

@@ -123,6 +123,12 @@ export class HomeController extends Controller {
     const current = () => seq === this.loadSeq;
     clearTimeout(this.readAhead);
     const month = this.month;
+    // The book shown is nearly always still the active one, so its month is
+    // asked for beside the question which book is active, not after the
+    // answer; it is used only when the answer agrees.
+    const shownId = this.book?.id;
+    const early = shownId === undefined ? undefined : readMonth(this.services, shownId, month);
+    early?.catch(() => undefined);
     // With no book at all there is nothing to load; what is shown stays.
     const book = await this.services.bookService.getActiveBook().catch((error: unknown) => void console.warn('没有可用的账本', error));
     if (!current()) return;
@@ -131,7 +137,7 @@ export class HomeController extends Controller {
       return;
     }
     const bookId = book.id!;
-    const { bills, budget } = await readMonth(this.services, bookId, month);
+    const { bills, budget } = await (early && bookId === shownId ? early : readMonth(this.services, bookId, month));
     if (!current()) return;
     runInAction(() => {
       this.book = book;
