@@ -105,6 +105,11 @@ it('a second tab and a browser without the private file system get a message scr
       .toContain('已在另一个窗口或标签页中打开');
     // The tab that holds the database goes on reading and writing it.
     expect(await queryApp(first, 'SELECT name FROM book WHERE id = 1')).toEqual([{ name: '我的账本' }]);
+    // Without this the app's service worker would hand out the database
+    // worker's script from its cache, past the rewrite below.
+    await first.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+    });
     await second.close();
     await first.close();
 
