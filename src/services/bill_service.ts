@@ -31,11 +31,11 @@ const typeNames: Record<BillType, string> = {
 const DETAIL_LISTS_KEPT = 6;
 const detailListKey = (bookId: number, start: Date, end: Date) => `${bookId}:${start.getTime()}:${end.getTime()}`;
 
-/** Bills, balances and refund totals, written only through here. */
 function toDetails(bills: readonly Bill[], accounts: ReadonlyMap<number, Account>, categories: ReadonlyMap<number, Category>): BillDetail[] {
   return bills.map((bill) => new BillDetail(bill, categories.get(bill.categoryId), accounts.get(bill.accountAId), accounts.get(bill.accountBId)));
 }
 
+/** Bills, balances and refund totals, written only through here. */
 export class BillService extends BaseService {
   private readonly detailLists = new ReadCache<readonly BillDetail[]>(DETAIL_LISTS_KEPT);
 
