@@ -1,8 +1,8 @@
 import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { removeStoredFile } from './files';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { FILES_PREFIX, removeStoredFile } from './files';
 import { GUESS_MEMORY_MS } from './guess_limit';
 import { ApiError, type CodeDelivery, type Context, type Envelope, type VersionInfo } from './http';
 import { DEVELOPMENT_DICT, developmentVersion } from './dev_data';
@@ -66,8 +66,27 @@ function isLoopbackOrigin(origin: string): boolean {
 
 const CLIENT_ERRORS: Record<number, string> = {
   413: '请求内容过大',
+  414: '请求地址过长',
   415: '不支持的内容类型',
 };
+
+/**
+ * The envelope for an address the router cannot read (malformed percent
+ * escapes, a segment over the length limit). A download address answers with
+ * the HTTP error too, so that a client saving the reply as a file fails
+ * instead of saving this message.
+ */
+function badAddress(error: FastifyError, request: FastifyRequest, reply: FastifyReply, log: (line: string) => void): void {
+  const code = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+  const download = request.raw.method === 'GET' && (request.raw.url ?? '').startsWith(FILES_PREFIX);
+  const status = download ? code : 200;
+  // No route was found, and the address itself may carry a secret: neither is logged.
+  log(`${request.raw.method} ? ${status} ${code}`);
+  void reply
+    .status(status)
+    .header('content-type', 'application/json; charset=utf-8')
+    .send(JSON.stringify({ code, msg: CLIENT_ERRORS[code] ?? '请求格式不正确', data: null }));
+}
 
 export function createServer(options: ServerOptions): FastifyInstance {
   const filesDir = join(options.dataDir, 'files');
@@ -111,7 +130,12 @@ export function createServer(options: ServerOptions): FastifyInstance {
   // No automatic HEAD routes: a HEAD would spend a one-time download address.
   // Closing drops every connection, so a keep-alive socket that goes idle just
   // after the close began cannot hold the process open.
-  const app = Fastify({ logger: false, exposeHeadRoutes: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    exposeHeadRoutes: false,
+    forceCloseConnections: true,
+    frameworkErrors: (error, request, reply) => badAddress(error, request, reply, log),
+  });
   app.addHook('onClose', async () => store.close());
 
   app.register(cors, {

@@ -77,3 +77,16 @@ it('answers 500 bad and hostile requests with the envelope, never a stack trace 
   // The login still works and still names the same account.
   expect((await server.get('/user/info', undefined, token)).data).toMatchObject({ phone: '13800138000' });
 }, 120_000);
+
+it.each([
+  ['a malformed escape in an API path', 'GET', '/api/user/%E0%A4%A', 200, 400],
+  ['a malformed escape in a download address', 'GET', '/files/%zz', 400, 400],
+  ['a malformed escape in an upload address', 'PUT', '/files/%E0%A4%A', 200, 400],
+  ['an over-long download address', 'GET', `/files/${'a'.repeat(200)}`, 414, 414],
+  ['an over-long upload address', 'PUT', `/files/${'a'.repeat(200)}`, 200, 414],
+])('%s answers the envelope', async (_name, method, path, status, code) => {
+  const response = await fetch(server.origin + path, { method, body: method === 'PUT' ? 'x' : undefined });
+  expect(response.status).toBe(status);
+  expect(await response.json()).toEqual({ code, msg: expect.stringMatching(/^请求/), data: null });
+  expect(server.logs.at(-1)).toBe(`${method} ? ${status} ${code}`);
+});
