@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -10,7 +11,7 @@ const APP_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.m
 
 let server: TestServer;
 afterEach(async () => {
-  await server.close();
+  await server?.close();
 });
 
 describe('login required', () => {
@@ -167,5 +168,46 @@ describe('the sweep on every request', () => {
     } finally {
       db.close();
     }
+  });
+});
+
+describe('the data folder', () => {
+  const mode = (path: string) => statSync(path).mode & 0o777;
+
+  it.each<[string, (dataDir: string) => void]>([
+    ['a folder made for it', (dataDir) => rmSync(dataDir, { recursive: true })],
+    ['a folder that was there, open to all', (dataDir) => chmodSync(dataDir, 0o755)],
+    [
+      'files an earlier version left open to all',
+      (dataDir) => {
+        chmodSync(dataDir, 0o755);
+        for (const name of ['server.db', 'server.db-wal', 'server.db-shm']) writeFileSync(join(dataDir, name), '', { mode: 0o644 });
+      },
+    ],
+  ])('in %s the database and its side files are the server user\'s only', async (_name, arrange) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pennavo-folder-'));
+    arrange(dataDir);
+    server = await startTestServer({ dataDir });
+    await server.signUp('13800138000');
+    expect(mode(dataDir)).toBe(0o700);
+    for (const name of ['server.db', 'server.db-wal', 'server.db-shm']) {
+      expect(existsSync(join(dataDir, name)), name).toBe(true);
+      expect(mode(join(dataDir, name)), name).toBe(0o600);
+    }
+  });
+
+  it('a second server on the same folder is refused and leaves the first one\'s uploads alone', async () => {
+    server = await startTestServer();
+    const token = await server.signUp('13800138000');
+    const part = join(server.dataDir, 'files', 'upload-in-progress.part');
+    writeFileSync(part, 'half a file');
+    await expect(startTestServer({ dataDir: server.dataDir })).rejects.toMatchObject({ code: 'EDATAINUSE' });
+    expect(existsSync(part)).toBe(true);
+    expect(await server.get('/user/info', undefined, token)).toMatchObject({ code: 200 });
+
+    // Once the first one stops, the folder is free again.
+    await server.stop();
+    server = await startTestServer({ dataDir: server.dataDir });
+    expect((await server.post('/user/login', { phone: '13800138000', password: 'secret-1' })).code).toBe(200);
   });
 });

@@ -2,6 +2,7 @@ import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { holdDataFolder, makeDatabasePrivate } from './data_folder';
 import { FILES_PREFIX, removeStoredFile } from './files';
 import { GUESS_MEMORY_MS } from './guess_limit';
 import { ApiError, type CodeDelivery, type Context, type Envelope, type VersionInfo } from './http';
@@ -89,6 +90,17 @@ function badAddress(error: FastifyError, request: FastifyRequest, reply: Fastify
 }
 
 export function createServer(options: ServerOptions): FastifyInstance {
+  // Held first: everything below would disturb a server already running on the folder.
+  const release = holdDataFolder(options.dataDir);
+  try {
+    return buildServer(options, release);
+  } catch (error) {
+    release();
+    throw error;
+  }
+}
+
+function buildServer(options: ServerOptions, release: () => void): FastifyInstance {
   const filesDir = join(options.dataDir, 'files');
   // Users' databases are for the server's own user only.
   mkdirSync(filesDir, { recursive: true, mode: 0o700 });
@@ -96,7 +108,9 @@ export function createServer(options: ServerOptions): FastifyInstance {
   // Uploads cut off by a previous stop are of no use to anyone.
   for (const name of readdirSync(filesDir)) if (name.endsWith('.part')) rmSync(join(filesDir, name), { force: true });
 
-  const store = new Store(join(options.dataDir, 'server.db'));
+  const databaseFile = join(options.dataDir, 'server.db');
+  makeDatabasePrivate(databaseFile);
+  const store = new Store(databaseFile);
   const installed = appVersion();
   const ctx: Context = {
     store,
@@ -136,7 +150,10 @@ export function createServer(options: ServerOptions): FastifyInstance {
     forceCloseConnections: true,
     frameworkErrors: (error, request, reply) => badAddress(error, request, reply, log),
   });
-  app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', async () => {
+    store.close();
+    release();
+  });
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),

@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -67,4 +67,25 @@ describe('start-up on a broken data folder', () => {
       taken.close();
     }
   });
+});
+
+it('a second server on the same data folder exits with one line saying so', async () => {
+  const dataDir = join(root, 'shared');
+  const first = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PENNAVO_SERVER_DATA: dataDir, PENNAVO_SERVER_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      first.stdout.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('Pennavo stand-in server:')) resolve();
+      });
+      first.once('exit', () => reject(new Error('the first server did not start')));
+    });
+    const second = start(dataDir, 0);
+    expect(second.status).toBe(1);
+    expect(second.stderr.trim().split('\n')).toEqual([expect.stringMatching(`${dataDir} is in use by another stand-in server`)]);
+  } finally {
+    first.kill('SIGTERM');
+  }
 });

@@ -2,6 +2,8 @@
 export function startupProblem(error: unknown, dataDir: string, port: number): string {
   const code = (error as { code?: unknown } | null)?.code;
   switch (code) {
+    case 'EDATAINUSE':
+      return `${dataDir} is in use by another stand-in server (stop it, or set PENNAVO_SERVER_DATA to another folder)`;
     case 'EADDRINUSE':
       return `port ${port} is already in use (set PENNAVO_SERVER_PORT to another one)`;
     case 'EACCES':

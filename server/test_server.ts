@@ -9,18 +9,21 @@ export interface CallOptions {
   body?: unknown;
 }
 
-/** The stand-in server on a loopback port with a fresh data folder and a hand-set clock. */
+/**
+ * The stand-in server on a loopback port with a hand-set clock, on a fresh
+ * data folder unless one is given.
+ */
 export async function startTestServer(options: Partial<ServerOptions> = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'pennavo-server-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'pennavo-server-'));
   let clock = Date.parse('2025-03-01T08:00:00Z');
   const codes: CodeDelivery[] = [];
   const logs: string[] = [];
   const app = createServer({
-    dataDir,
     now: () => clock,
     onCode: (delivery) => codes.push(delivery),
     log: (line) => logs.push(line),
     ...options,
+    dataDir,
   });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });
 
@@ -65,6 +68,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     },
     /** The files kept for backups and migrations. */
     storedFiles: () => readdirSync(join(dataDir, 'files')),
+    /** Stops the server and keeps its data folder. */
+    stop: () => app.close(),
     async close() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
