@@ -323,6 +323,11 @@ export class Store {
       .run(hash, kind, userId, refId, auto ? 1 : 0, expiresAt);
   }
 
+  /** Revokes every address handed out to the user that has not been used yet. */
+  revokeTickets(userId: number): void {
+    this.db.prepare('DELETE FROM ticket WHERE user_id = ?').run(userId);
+  }
+
   /** Finds a live ticket of one of the kinds and removes it: each address works once. */
   takeTicket(hash: string, kinds: readonly TicketKind[], now: number): TicketRow | undefined {
     const row = this.db

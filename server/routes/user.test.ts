@@ -7,6 +7,8 @@ const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 let server: TestServer;
+// The login of the table tests, set before each case's call runs.
+let token = '';
 beforeEach(async () => {
   server = await startTestServer();
 });
@@ -346,5 +348,36 @@ describe('account deletion', () => {
     expect(server.storedFiles()).toEqual([]);
     const newToken = await server.signUp(PHONE, 'secret-2');
     expect((await server.get('/backup/list', undefined, newToken)).data).toEqual([]);
+  });
+});
+
+describe('handed-out transfer addresses', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a password reset',
+      async () => {
+        server.advance(MINUTE);
+        await server.post('/vcode/send', { phone: PHONE, action: 2 });
+        const code = server.lastCode(PHONE);
+        expect(await server.post('/user/forget', { phone: PHONE, password: 'secret-9', code })).toMatchObject({ code: 200 });
+      },
+    ],
+    ['an account deletion', () => server.post('/user/delete', undefined, token)],
+  ])('stop working after %s', async (_name, revoke) => {
+    token = await server.signUp(PHONE, 'secret-1');
+    const url = async (path: string, query?: Record<string, string>) =>
+      ((await server.get(path, query, token)).data as { url: string }).url;
+    const first = await url('/backup/upload', { auto: 'false' });
+    const id = ((await (await put(first, new Uint8Array([1, 2]))).json()) as { data: { id: number } }).data.id;
+    const backupUpload = await url('/backup/upload', { auto: 'false' });
+    const migrateUpload = await url('/migrate/upload');
+    const download = await url('/backup/download', { id: String(id) });
+
+    await revoke();
+    for (const upload of [backupUpload, migrateUpload]) {
+      expect(await (await put(upload, new Uint8Array([3]))).json()).toMatchObject({ code: 404 });
+    }
+    expect((await fetch(download)).status).toBe(404);
+    expect(server.storedFiles()).toHaveLength(1);
   });
 });

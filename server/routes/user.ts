@@ -144,8 +144,10 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     takeCode(ctx, phone, ACTION_RESET, code);
     const { salt, hash } = await hashPassword(password);
     store.setPassword(user.id, salt, hash);
-    // Whoever knew the old password is logged out everywhere.
+    // Whoever knew the old password is logged out everywhere, and the
+    // transfer addresses handed out to them stop working.
     store.revokeTokens(user.id);
+    store.revokeTickets(user.id);
     return ok();
   });
 
@@ -190,6 +192,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const { user } = requireUser(ctx, request);
     store.setDeleteAt(user.id, ctx.now() + DELETE_COOLING_OFF_MS);
     store.revokeTokens(user.id);
+    store.revokeTickets(user.id);
     return ok();
   });
 }
