@@ -19,6 +19,12 @@ export interface VcodeRow {
   failures: number;
 }
 
+export interface VcodeDayRow {
+  since: number;
+  sent: number;
+  failures: number;
+}
+
 export interface BackupRow {
   id: number;
   user_id: number;
@@ -84,6 +90,15 @@ CREATE TABLE IF NOT EXISTS vcode (
   expires_at INTEGER NOT NULL,
   failures INTEGER NOT NULL DEFAULT 0
 );
+-- Codes sent and wrong codes per phone over a day, across codes: a new code
+-- must not bring a new allowance of guesses.
+CREATE TABLE IF NOT EXISTS vcode_day (
+  phone TEXT PRIMARY KEY,
+  since INTEGER NOT NULL,
+  sent INTEGER NOT NULL,
+  failures INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS vcode_day_since ON vcode_day(since);
 CREATE TABLE IF NOT EXISTS backup (
   -- AUTOINCREMENT: an id an app still lists must never name a later backup.
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -129,6 +144,8 @@ CREATE INDEX IF NOT EXISTS migration_expiry ON migration(expires_at);
 CREATE INDEX IF NOT EXISTS user_delete_at ON user(delete_at) WHERE delete_at IS NOT NULL;
 CREATE INDEX IF NOT EXISTS attempt_last ON attempt(last_at);
 `;
+
+export const VCODE_DAY_MS = 24 * 60 * 60_000;
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_CONSTRAINT_UNIQUE');
@@ -232,6 +249,28 @@ export class Store {
          WHERE phone = ?`,
       )
       .run(maxFailures, phone);
+  }
+
+  /** The phone's counts over the day that began at its first count, or none once that day is over. */
+  vcodeDay(phone: string, now: number, dayMs: number): VcodeDayRow {
+    const row = this.db.prepare('SELECT since, sent, failures FROM vcode_day WHERE phone = ? AND since > ?').get(phone, now - dayMs) as
+      | VcodeDayRow
+      | undefined;
+    return row ?? { since: now, sent: 0, failures: 0 };
+  }
+
+  /** Adds one to the phone's count of sent codes or of wrong codes; a day that is over starts afresh. */
+  countVcodeDay(phone: string, what: 'sent' | 'failures', now: number, dayMs: number): void {
+    const [sent, failures] = what === 'sent' ? [1, 0] : [0, 1];
+    this.db
+      .prepare(
+        `INSERT INTO vcode_day (phone, since, sent, failures) VALUES (@phone, @now, @sent, @failures)
+         ON CONFLICT(phone) DO UPDATE SET
+           since = CASE WHEN since <= @over THEN @now ELSE since END,
+           sent = CASE WHEN since <= @over THEN @sent ELSE sent + @sent END,
+           failures = CASE WHEN since <= @over THEN @failures ELSE failures + @failures END`,
+      )
+      .run({ phone, now, over: now - dayMs, sent, failures });
   }
 
   // Guess limits
@@ -377,6 +416,7 @@ export class Store {
       this.db.prepare('DELETE FROM token WHERE expires_at <= ?').run(now);
       this.db.prepare('DELETE FROM vcode WHERE expires_at <= ? AND sent_at <= ?').run(now, now - vcodeResendMs);
       this.db.prepare('DELETE FROM attempt WHERE last_at <= ? AND locked_until <= ?').run(now - attemptKeepMs, now);
+      this.db.prepare('DELETE FROM vcode_day WHERE since <= ?').run(now - VCODE_DAY_MS);
       return files;
     })();
   }

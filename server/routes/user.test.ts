@@ -132,6 +132,46 @@ describe('verification codes', () => {
     });
   });
 
+  it('wrong codes count per phone across codes: after 10 in a day even the right code is refused', async () => {
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    const register = (code: string) => server.post('/user/register', { phone: PHONE, password: 'secret-1', code });
+    // 5 wrong for the first code, 4 for the second, 1 for the third: 10 in all.
+    for (const wrongs of [5, 4, 1]) {
+      expect(await server.post('/vcode/send', { phone: PHONE, action: 1 })).toMatchObject({ code: 200 });
+      for (let i = 0; i < wrongs; i++) expect(await register(wrongFor(server.lastCode(PHONE)))).toMatchObject({ code: 400 });
+      server.advance(MINUTE);
+    }
+    const limited = { code: 429, msg: expect.stringMatching(/^验证码错误次数过多，请2[34]小时后再试$/), data: null };
+    expect(await register(server.lastCode(PHONE))).toEqual(limited);
+    // No code is sent that could not be used.
+    const sent = server.codes.length;
+    expect(await server.post('/vcode/send', { phone: PHONE, action: 1 })).toEqual(limited);
+    expect(server.codes).toHaveLength(sent);
+    // Another phone is not held up.
+    expect(await server.post('/vcode/send', { phone: OTHER, action: 1 })).toMatchObject({ code: 200 });
+
+    server.advance(DAY);
+    expect(await server.post('/vcode/send', { phone: PHONE, action: 1 })).toMatchObject({ code: 200 });
+    expect(await register(server.lastCode(PHONE))).toMatchObject({ code: 200 });
+  });
+
+  it('a phone gets at most 10 codes a day', async () => {
+    await server.signUp(PHONE);
+    const sent = server.codes.length;
+    for (let i = 0; i < 9; i++) {
+      server.advance(MINUTE);
+      expect(await server.post('/vcode/send', { phone: PHONE, action: 2 })).toMatchObject({ code: 200 });
+    }
+    server.advance(MINUTE);
+    expect(await server.post('/vcode/send', { phone: PHONE, action: 2 })).toMatchObject({
+      code: 429,
+      msg: expect.stringMatching(/^今日验证码发送次数已达上限，请\d+小时后再试$/),
+    });
+    expect(server.codes).toHaveLength(sent + 9);
+    server.advance(DAY);
+    expect(await server.post('/vcode/send', { phone: PHONE, action: 2 })).toMatchObject({ code: 200 });
+  });
+
   it('a code sent to another phone does not register this one', async () => {
     await server.post('/vcode/send', { phone: OTHER, action: 1 });
     const reply = await server.post('/user/register', { phone: PHONE, password: 'secret-1', code: server.lastCode(OTHER) });

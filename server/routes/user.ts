@@ -11,15 +11,18 @@ import {
 } from '../http';
 import { countGuess } from '../guess_limit';
 import { hashPassword, hashSecret, newToken, newVcode, sameHash, verifyPassword } from '../secrets';
-import type { UserRow } from '../store';
+import { VCODE_DAY_MS, type UserRow } from '../store';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 export const VCODE_TTL_MS = 5 * MINUTE;
 export const VCODE_RESEND_MS = MINUTE;
-// Six digits fall to guessing unless wrong guesses are capped.
+// Six digits fall to guessing unless wrong guesses are capped: per code, and
+// per phone across codes, so that asking for new codes brings no new guesses.
 const VCODE_MAX_FAILURES = 5;
+const VCODE_DAILY_FAILURES = 10;
+const VCODE_DAILY_SENDS = 10;
 export const TOKEN_TTL_MS = 30 * DAY;
 export const DELETE_COOLING_OFF_MS = 3 * DAY;
 
@@ -73,12 +76,27 @@ export function publicUser(user: UserRow) {
 
 const WRONG_CODE = () => new ApiError(400, '验证码错误或已过期');
 
+function hoursLeft(since: number, now: number): number {
+  return Math.max(1, Math.ceil((since + VCODE_DAY_MS - now) / (60 * MINUTE)));
+}
+
+/** Refuses while the phone has used up its wrong codes for the day. */
+function checkDailyFailures(ctx: Context, phone: string): void {
+  const now = ctx.now();
+  const day = ctx.store.vcodeDay(phone, now, VCODE_DAY_MS);
+  if (day.failures >= VCODE_DAILY_FAILURES) {
+    throw new ApiError(429, `验证码错误次数过多，请${hoursLeft(day.since, now)}小时后再试`);
+  }
+}
+
 /** Spends the phone's code for the action, or refuses. */
 function takeCode(ctx: Context, phone: string, action: number, code: string): void {
+  checkDailyFailures(ctx, phone);
   const row = ctx.store.vcode(phone);
   if (!row || row.hash === null || row.action !== action || row.expires_at <= ctx.now()) throw WRONG_CODE();
   if (!sameHash(row.hash, hashSecret(code))) {
     ctx.store.countVcodeFailure(phone, VCODE_MAX_FAILURES);
+    ctx.store.countVcodeDay(phone, 'failures', ctx.now(), VCODE_DAY_MS);
     throw WRONG_CODE();
   }
   ctx.store.useUpVcode(phone);
@@ -98,6 +116,13 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const now = ctx.now();
     const last = store.vcode(phone);
     if (last && now - last.sent_at < VCODE_RESEND_MS) throw new ApiError(429, '验证码发送过于频繁，请稍后再试');
+    // A code that could not be used anyway is not sent.
+    checkDailyFailures(ctx, phone);
+    const day = store.vcodeDay(phone, now, VCODE_DAY_MS);
+    if (day.sent >= VCODE_DAILY_SENDS) {
+      throw new ApiError(429, `今日验证码发送次数已达上限，请${hoursLeft(day.since, now)}小时后再试`);
+    }
+    store.countVcodeDay(phone, 'sent', now, VCODE_DAY_MS);
     const code = newVcode();
     store.putVcode({ phone, action, hash: hashSecret(code), sent_at: now, expires_at: now + VCODE_TTL_MS, failures: 0 });
     ctx.sendCode({ phone, code, action });
