@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { holdDataFolder, makeDatabasePrivate } from './data_folder';
 import { FILES_PREFIX, removeStoredFile } from './files';
-import { GUESS_MEMORY_MS } from './guess_limit';
+import { GUESS_MEMORY_MS, GuessLimit } from './guess_limit';
 import { ApiError, type CodeDelivery, type Context, type Envelope, type VersionInfo } from './http';
 import { DEVELOPMENT_DICT, developmentVersion } from './dev_data';
 import { appInfoFiles, appInfoRoutes } from './routes/app_info';
@@ -112,9 +112,11 @@ function buildServer(options: ServerOptions, release: () => void): FastifyInstan
   makeDatabasePrivate(databaseFile);
   const store = new Store(databaseFile);
   const installed = appVersion();
+  const now = options.now ?? Date.now;
   const ctx: Context = {
     store,
-    now: options.now ?? Date.now,
+    guesses: new GuessLimit(store, now),
+    now,
     filesDir,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
     sendCode: options.onCode ?? printCode,

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { hashSecret } from './secrets';
+import type { GuessLimit } from './guess_limit';
 import type { Store, UserRow } from './store';
 
 export interface CodeDelivery {
@@ -20,6 +21,7 @@ export interface VersionInfo {
 /** What every route needs; built once by the server factory. */
 export interface Context {
   store: Store;
+  guesses: GuessLimit;
   now: () => number;
   filesDir: string;
   maxUploadBytes: number;

@@ -275,8 +275,12 @@ export class Store {
 
   // Guess limits
 
-  attempt(key: string): AttemptRow | undefined {
-    return this.db.prepare('SELECT failures, locked_until FROM attempt WHERE key = ?').get(key) as AttemptRow | undefined;
+  /** The key's count of wrong guesses; one whose lock is over and that is older than the memory counts as none. */
+  attempt(key: string, now: number, memoryMs: number): AttemptRow {
+    const row = this.db
+      .prepare('SELECT failures, locked_until FROM attempt WHERE key = ? AND (last_at > ? OR locked_until > ?)')
+      .get(key, now - memoryMs, now) as AttemptRow | undefined;
+    return row ?? { failures: 0, locked_until: 0 };
   }
 
   putAttempt(key: string, row: AttemptRow, now: number): void {

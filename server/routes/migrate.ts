@@ -1,19 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, isoTime, ok, queryText, requireUser, type Context } from '../http';
-import { countGuess } from '../guess_limit';
 import { hashSecret } from '../secrets';
 import type { MigrationRow } from '../store';
 import { TICKET_TTL_MS, issueTicket } from '../files';
 
 /** The live copy for the code in the query, with the code as the server spells it. */
-function migrationFor(ctx: Context, request: FastifyRequest, userId: number): { code: string; migration: MigrationRow } {
+async function migrationFor(
+  ctx: Context,
+  request: FastifyRequest,
+  userId: number,
+): Promise<{ code: string; migration: MigrationRow }> {
   // Codes are upper case; a code typed in lower case or with stray spaces still counts.
   const code = queryText(request, 'code').trim().toUpperCase();
   if (code === '') throw new ApiError(400, '请输入迁移码');
-  const guessedRight = countGuess(ctx, `migrate:${userId}`);
-  const migration = ctx.store.liveMigration(hashSecret(code), ctx.now());
+  const migration = await ctx.guesses.check(`migrate:${userId}`, () => ctx.store.liveMigration(hashSecret(code), ctx.now()));
   if (!migration) throw new ApiError(404, '迁移码无效或已过期');
-  guessedRight();
   return { code, migration };
 }
 
@@ -25,13 +26,13 @@ export function migrateRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/migrate/detail', async (request) => {
     const { user } = requireUser(ctx, request);
-    const { code, migration } = migrationFor(ctx, request, user.id);
+    const { code, migration } = await migrationFor(ctx, request, user.id);
     return ok({ code, size: migration.size, createdAt: isoTime(migration.created_at) });
   });
 
   app.get('/migrate/download', async (request) => {
     const { user } = requireUser(ctx, request);
-    const { migration } = migrationFor(ctx, request, user.id);
+    const { migration } = await migrationFor(ctx, request, user.id);
     // The code is spent now; the copy waits only as long as the address it gets.
     ctx.store.useUpMigration(migration.id, ctx.now() + TICKET_TTL_MS);
     return ok({ url: issueTicket(ctx, request, 'migrate-download', user.id, migration.id) });

@@ -348,6 +348,25 @@ describe('guessing passwords', () => {
     expect(replies.filter((reply) => reply.code === 429)).toHaveLength(7);
   });
 
+  it.each([0, 4])('ten right passwords sent at once after %i wrong ones all log in', async (wrongBefore) => {
+    await server.signUp(PHONE, 'secret-1');
+    for (let i = 0; i < wrongBefore; i++) expect(await login(PHONE, 'wrong-one')).toMatchObject({ code: 400 });
+    const replies = await Promise.all(Array.from({ length: 10 }, () => login(PHONE, 'secret-1')));
+    expect(replies.map((reply) => reply.code)).toEqual(Array(10).fill(200));
+    // The right ones cleared the count: five more wrong ones are needed for a lock.
+    for (let i = 0; i < 4; i++) expect(await login(PHONE, 'wrong-one')).toMatchObject({ code: 400 });
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 200 });
+  });
+
+  it('wrong passwords sent at once after four wrong ones get one more check, then the lock', async () => {
+    await server.signUp(PHONE, 'secret-1');
+    for (let i = 0; i < 4; i++) await login(PHONE, 'wrong-one');
+    const replies = await Promise.all(Array.from({ length: 8 }, () => login(PHONE, 'wrong-one')));
+    expect(replies.filter((reply) => reply.code === 400)).toHaveLength(1);
+    expect(replies.filter((reply) => reply.code === 429)).toHaveLength(7);
+    expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 429 });
+  });
+
   it('an unknown phone locks alike, so the lock does not tell which phones have an account', async () => {
     for (let i = 0; i < 5; i++) expect(await login(OTHER, 'wrong-one')).toMatchObject({ code: 400 });
     expect(await login(OTHER, 'wrong-one')).toMatchObject({ code: 429 });

@@ -9,7 +9,6 @@ import {
   badField,
   type Context,
 } from '../http';
-import { countGuess } from '../guess_limit';
 import { hashPassword, hashSecret, newToken, newVcode, sameHash, verifyPassword } from '../secrets';
 import { VCODE_DAY_MS, type UserRow } from '../store';
 
@@ -146,13 +145,13 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = phoneOf(fields);
     const password = text(fields, 'password');
     // Unknown phones are counted too, so the lock does not tell which phones have an account.
-    const guessedRight = countGuess(ctx, `login:${phone}`);
-    const found = store.userByPhone(phone);
-    const valid = await verifyPassword(password, found?.password_salt, found?.password_hash);
-    // Read again: the account may have been removed while the hash was computed.
-    const user = found && store.userById(found.id);
-    if (!valid || !user) throw new ApiError(400, '手机号或密码错误');
-    guessedRight();
+    const user = await ctx.guesses.check(`login:${phone}`, async () => {
+      const found = store.userByPhone(phone);
+      const valid = await verifyPassword(password, found?.password_salt, found?.password_hash);
+      // Read again: the account may have been removed while the hash was computed.
+      return (valid && found && store.userById(found.id)) || undefined;
+    });
+    if (!user) throw new ApiError(400, '手机号或密码错误');
     if (user.delete_at !== null) store.setDeleteAt(user.id, null);
     const token = newToken();
     store.insertToken(hashSecret(token), user.id, ctx.now() + TOKEN_TTL_MS);
@@ -182,11 +181,11 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const oldPassword = text(fields, 'oldPassword');
     const password = newPasswordOf(fields, 'password');
     // A token alone must not open unlimited guesses at the password either.
-    const guessedRight = countGuess(ctx, `login:${user.phone}`);
-    if (!(await verifyPassword(oldPassword, user.password_salt, user.password_hash))) {
-      throw new ApiError(400, '原密码错误');
-    }
-    guessedRight();
+    const right = await ctx.guesses.check(
+      `login:${user.phone}`,
+      async () => (await verifyPassword(oldPassword, user.password_salt, user.password_hash)) || undefined,
+    );
+    if (!right) throw new ApiError(400, '原密码错误');
     const { salt, hash } = await hashPassword(password);
     store.setPassword(user.id, salt, hash);
     // The device that changed the password stays logged in; every other one is logged out.
