@@ -338,20 +338,23 @@ export class Store {
     }
   }
 
-  /** A migration whose code has not been used and has not expired. */
-  liveMigration(codeHash: string, now: number): MigrationRow | undefined {
+  /**
+   * A migration whose code has not been used and is younger than the code's
+   * lifetime. The copy itself may be kept longer, for an address handed out.
+   */
+  liveMigration(codeHash: string, now: number, codeTtlMs: number): MigrationRow | undefined {
     return this.db
-      .prepare('SELECT * FROM migration WHERE code_hash = ? AND used = 0 AND expires_at > ?')
-      .get(codeHash, now) as MigrationRow | undefined;
+      .prepare('SELECT * FROM migration WHERE code_hash = ? AND used = 0 AND created_at > ? AND expires_at > ?')
+      .get(codeHash, now - codeTtlMs, now) as MigrationRow | undefined;
   }
 
   migration(id: number): MigrationRow | undefined {
     return this.db.prepare('SELECT * FROM migration WHERE id = ?').get(id) as MigrationRow | undefined;
   }
 
-  /** Spends the code; the copy stays until the handed-out address has lapsed. */
-  useUpMigration(id: number, keepUntil: number): void {
-    this.db.prepare('UPDATE migration SET used = 1, expires_at = ? WHERE id = ?').run(keepUntil, id);
+  /** Keeps the copy at least until then, for an address handed out for it. */
+  keepMigrationUntil(id: number, keepUntil: number): void {
+    this.db.prepare('UPDATE migration SET expires_at = MAX(expires_at, ?) WHERE id = ?').run(keepUntil, id);
   }
 
   deleteMigration(id: number): void {

@@ -50,7 +50,9 @@ describe('migration', () => {
 
   it('a code works once', async () => {
     const code = await push(new Uint8Array([1, 2, 3]));
-    expect(await server.get('/migrate/download', { code }, newDevice)).toMatchObject({ code: 200 });
+    const url = ((await server.get('/migrate/download', { code }, newDevice)).data as { url: string }).url;
+    expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual([1, 2, 3]);
+    await expect.poll(() => server.storedFiles()).toEqual([]);
     for (const path of ['/migrate/detail', '/migrate/download']) {
       expect(await server.get(path, { code }, newDevice)).toEqual({
         code: 404,
@@ -58,6 +60,28 @@ describe('migration', () => {
         data: null,
       });
     }
+  });
+
+  it('a download cut off half way spends nothing: it can be tried again while the code is valid', async () => {
+    // Larger than what the loopback connection buffers, so the cut really comes before the end.
+    const bytes = randomBytes(32 * 1024 * 1024);
+    const code = await push(bytes);
+    const address = async () => ((await server.get('/migrate/download', { code }, newDevice)).data as { url: string }).url;
+
+    const cut = new AbortController();
+    const response = await fetch(await address(), { signal: cut.signal });
+    const reader = response.body!.getReader();
+    expect((await reader.read()).done).toBe(false);
+    cut.abort();
+    await reader.closed.catch(() => {});
+
+    server.advance(10 * MINUTE);
+    expect(await server.get('/migrate/detail', { code }, newDevice)).toMatchObject({ code: 200, data: { code } });
+    expect(server.storedFiles()).toHaveLength(1);
+    const again = await fetch(await address());
+    expect(Buffer.from(await again.arrayBuffer()).equals(bytes)).toBe(true);
+    await expect.poll(() => server.storedFiles()).toEqual([]);
+    expect(await server.get('/migrate/detail', { code }, newDevice)).toMatchObject({ code: 404 });
   });
 
   it('a code lapses after 30 minutes and its copy is removed', async () => {

@@ -125,8 +125,13 @@ async function handleDownload(ctx: Context, request: FastifyRequest, reply: Fast
     if (!migration) throw gone();
     ({ file, size } = migration);
     const moved = file;
-    // The copy moves once; its spent row goes with the next sweep.
-    onDone = () => removeStoredFile(ctx, moved);
+    const id = migration.id;
+    // The copy moves once: it and its code go when a download has been sent
+    // to its last byte, and not before, so an interrupted one can be retried.
+    onDone = () => {
+      ctx.store.deleteMigration(id);
+      removeStoredFile(ctx, moved);
+    };
   }
   // Opened before the reply starts: a file removed meanwhile (a delete racing
   // this download) is then a plain refusal, and once open it reads to the end
@@ -149,7 +154,7 @@ async function handleDownload(ctx: Context, request: FastifyRequest, reply: Fast
     throw gone();
   }
   const stream = createReadStream('', { fd });
-  stream.on('close', onDone);
+  reply.raw.once('finish', onDone);
   return reply
     .header('content-type', 'application/octet-stream')
     .header('content-length', length)
