@@ -149,15 +149,15 @@ describe('the HTTP face', () => {
   });
 });
 
-describe('the sweep on every request', () => {
+describe('the sweep', () => {
   it.each([
-    ['SELECT id, phone FROM user WHERE delete_at <= 1'],
-    ['SELECT file FROM migration WHERE expires_at <= 1'],
-    ['DELETE FROM migration WHERE expires_at <= 1'],
-    ['DELETE FROM ticket WHERE expires_at <= 1'],
-    ['DELETE FROM token WHERE expires_at <= 1'],
-    ['DELETE FROM vcode WHERE expires_at <= 1 AND sent_at <= 1'],
-    ['DELETE FROM attempt WHERE last_at <= 1 AND locked_until <= 1'],
+    ['SELECT id, phone FROM user WHERE delete_at <= 1 LIMIT 500'],
+    ['SELECT id, file FROM migration WHERE expires_at <= 1 LIMIT 500'],
+    ['SELECT rowid FROM ticket WHERE expires_at <= 1 LIMIT 500'],
+    ['SELECT rowid FROM token WHERE expires_at <= 1 LIMIT 500'],
+    ['SELECT rowid FROM vcode WHERE expires_at <= 1 AND sent_at <= 1 LIMIT 500'],
+    ['SELECT rowid FROM attempt WHERE last_at <= 1 AND locked_until <= 1 LIMIT 500'],
+    ['SELECT rowid FROM vcode_day WHERE since <= 1 LIMIT 500'],
   ])('finds what is due through an index: %s', async (statement) => {
     server = await startTestServer();
     const db = new Database(join(server.dataDir, 'server.db'), { readonly: true });
@@ -168,6 +168,43 @@ describe('the sweep on every request', () => {
     } finally {
       db.close();
     }
+  });
+
+  it('a mass expiry is swept in batches between requests, not inside one', async () => {
+    server = await startTestServer({ sweepBatch: 100 });
+    const token = await server.signUp('13800138000');
+    const db = new Database(join(server.dataDir, 'server.db'));
+    try {
+      const { id } = db.prepare('SELECT id FROM user').get() as { id: number };
+      const insert = db.prepare('INSERT INTO token (hash, user_id, expires_at) VALUES (?, ?, 1)');
+      db.transaction(() => {
+        for (let i = 0; i < 20_000; i++) insert.run(`expired-${i}`, id);
+      })();
+      const left = () => (db.prepare('SELECT count(*) AS n FROM token').get() as { n: number }).n;
+
+      // Each reply is looked at as it comes: while the sweep is under way some
+      // arrive with part of the expired tokens still there.
+      const seen: number[] = [];
+      while (seen.at(-1) !== 1) {
+        expect(await server.get('/user/info', undefined, token)).toMatchObject({ code: 200 });
+        seen.push(left());
+      }
+      expect(seen.some((count) => count > 1 && count < 20_001)).toBe(true);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('an account keeps its 20 newest logins', async () => {
+    server = await startTestServer();
+    await server.signUp('13800138000', 'secret-1');
+    const tokens: string[] = [];
+    for (let i = 0; i < 24; i++) {
+      const login = await server.post('/user/login', { phone: '13800138000', password: 'secret-1' });
+      tokens.push((login.data as { token: string }).token);
+    }
+    const codes = await Promise.all(tokens.map(async (token) => (await server.get('/user/info', undefined, token)).code));
+    expect(codes).toEqual([...Array(4).fill(401), ...Array(20).fill(200)]);
   });
 });
 

@@ -14,6 +14,7 @@ import { testHookRoutes } from './routes/test_hooks';
 import { transferRoutes } from './routes/transfer';
 import { VCODE_RESEND_MS, userRoutes } from './routes/user';
 import { Store } from './store';
+import { Sweeper } from './sweeper';
 
 export type { CodeDelivery, Envelope, VersionInfo } from './http';
 
@@ -37,11 +38,17 @@ export interface ServerOptions {
    * `version` and `dict` still take precedence.
    */
   development?: boolean;
+  /** How often what has expired is removed; reads ignore it meanwhile. */
+  sweepIntervalMs?: number;
+  /** Rows of each kind the sweep removes before it lets requests run again. */
+  sweepBatch?: number;
   /** Routes under "/__test" for browser tests: seeding the app info, reading sent codes. Never for a served stand-in. */
   testHooks?: boolean;
 }
 
 export const DEFAULT_MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
+const DEFAULT_SWEEP_INTERVAL_MS = 60_000;
+const DEFAULT_SWEEP_BATCH = 500;
 
 function appVersion(): string {
   const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
@@ -152,7 +159,14 @@ function buildServer(options: ServerOptions, release: () => void): FastifyInstan
     forceCloseConnections: true,
     frameworkErrors: (error, request, reply) => badAddress(error, request, reply, log),
   });
+  const sweeper = new Sweeper(store, now, (file) => removeStoredFile(ctx, file), {
+    intervalMs: options.sweepIntervalMs ?? DEFAULT_SWEEP_INTERVAL_MS,
+    batch: options.sweepBatch ?? DEFAULT_SWEEP_BATCH,
+    keep: { vcodeResendMs: VCODE_RESEND_MS, guessMemoryMs: GUESS_MEMORY_MS },
+  });
+  sweeper.start();
   app.addHook('onClose', async () => {
+    await sweeper.stop();
     store.close();
     release();
   });
@@ -169,10 +183,6 @@ function buildServer(options: ServerOptions, release: () => void): FastifyInstan
   app.addContentTypeParser<string>('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (body === '') done(null, undefined);
     else parseJson(request, body, done);
-  });
-
-  app.addHook('onRequest', async () => {
-    for (const file of store.sweep(ctx.now(), VCODE_RESEND_MS, GUESS_MEMORY_MS)) removeStoredFile(ctx, file);
   });
 
   const replyCodes = new WeakMap<FastifyRequest, number>();

@@ -147,6 +147,14 @@ CREATE INDEX IF NOT EXISTS attempt_last ON attempt(last_at);
 
 export const VCODE_DAY_MS = 24 * 60 * 60_000;
 
+/** How long the sweep keeps rows that outlive their own expiry. */
+export interface SweepKeep {
+  vcodeResendMs: number;
+  guessMemoryMs: number;
+}
+
+const NOT_DUE = '(delete_at IS NULL OR delete_at > ?)';
+
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Database.SqliteError && error.code.startsWith('SQLITE_CONSTRAINT_UNIQUE');
 }
@@ -167,12 +175,38 @@ export class Store {
 
   // Users
 
-  userByPhone(phone: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM user WHERE phone = ?').get(phone) as UserRow | undefined;
+  // An account past its cooling-off is gone even before the sweep has removed it.
+
+  userByPhone(phone: string, now: number): UserRow | undefined {
+    return this.db.prepare(`SELECT * FROM user WHERE phone = ? AND ${NOT_DUE}`).get(phone, now) as UserRow | undefined;
   }
 
-  userById(id: number): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM user WHERE id = ?').get(id) as UserRow | undefined;
+  userById(id: number, now: number): UserRow | undefined {
+    return this.db.prepare(`SELECT * FROM user WHERE id = ? AND ${NOT_DUE}`).get(id, now) as UserRow | undefined;
+  }
+
+  /**
+   * Removes the account holding the phone when its cooling-off is over, so
+   * that the phone can be registered again before the sweep comes to it.
+   * Gives its stored files, for the caller to remove from disk.
+   */
+  purgeDueUser(phone: string, now: number): string[] {
+    return this.db.transaction(() => {
+      const due = this.db.prepare('SELECT id, phone FROM user WHERE phone = ? AND delete_at <= ?').get(phone, now) as
+        | { id: number; phone: string }
+        | undefined;
+      return due ? this.purgeUser(due) : [];
+    })();
+  }
+
+  private purgeUser(user: { id: number; phone: string }): string[] {
+    const files = [
+      ...(this.db.prepare('SELECT file FROM backup WHERE user_id = ?').all(user.id) as { file: string }[]),
+      ...(this.db.prepare('SELECT file FROM migration WHERE user_id = ?').all(user.id) as { file: string }[]),
+    ].map((row) => row.file);
+    this.db.prepare('DELETE FROM user WHERE id = ?').run(user.id);
+    this.db.prepare('DELETE FROM vcode WHERE phone = ?').run(user.phone);
+    return files;
   }
 
   /** Gives false when the phone is already taken. */
@@ -212,8 +246,22 @@ export class Store {
 
   userByToken(hash: string, now: number): UserRow | undefined {
     return this.db
-      .prepare('SELECT user.* FROM token JOIN user ON user.id = token.user_id WHERE token.hash = ? AND token.expires_at > ?')
-      .get(hash, now) as UserRow | undefined;
+      .prepare(
+        `SELECT user.* FROM token JOIN user ON user.id = token.user_id
+         WHERE token.hash = @hash AND token.expires_at > @now AND (user.delete_at IS NULL OR user.delete_at > @now)`,
+      )
+      .get({ hash, now }) as UserRow | undefined;
+  }
+
+  /** Ends all but the newest logins of the user. */
+  keepNewestTokens(userId: number, count: number): void {
+    // Rowids grow with each insert, so the largest are the newest.
+    this.db
+      .prepare(
+        `DELETE FROM token WHERE user_id = @userId AND rowid NOT IN
+           (SELECT rowid FROM token WHERE user_id = @userId ORDER BY rowid DESC LIMIT @count)`,
+      )
+      .run({ userId, count });
   }
 
   /** Revokes every token of the user except the one given. */
@@ -389,42 +437,48 @@ export class Store {
   // Expiry
 
   /**
-   * Removes everything whose time is up: accounts past their cooling-off (with
-   * their backups and migration copies), tokens, codes, addresses and copies.
-   * Gives the stored files that are no longer referenced, for the caller to
-   * remove from disk.
+   * Removes up to `limit` rows of each kind whose time is up, in one short
+   * transaction: accounts past their cooling-off (with their backups and
+   * migration copies), copies, addresses, tokens, codes and guess counts.
+   * Gives the stored files no longer referenced, for the caller to remove from
+   * disk, and whether anything due was left for another batch.
    */
-  sweep(now: number, vcodeResendMs: number, attemptKeepMs: number): string[] {
+  sweepBatch(now: number, limit: number, keep: SweepKeep): { files: string[]; more: boolean } {
     return this.db.transaction(() => {
+      let more = false;
       const files: string[] = [];
-      const dueUsers = this.db.prepare('SELECT id, phone FROM user WHERE delete_at <= ?').all(now) as {
+      const due = this.db.prepare('SELECT id, phone FROM user WHERE delete_at <= ? LIMIT ?').all(now, limit) as {
         id: number;
         phone: string;
       }[];
-      for (const user of dueUsers) {
-        for (const row of this.db.prepare('SELECT file FROM backup WHERE user_id = ?').all(user.id) as { file: string }[]) {
-          files.push(row.file);
-        }
-        for (const row of this.db.prepare('SELECT file FROM migration WHERE user_id = ?').all(user.id) as {
-          file: string;
-        }[]) {
-          files.push(row.file);
-        }
-        this.db.prepare('DELETE FROM user WHERE id = ?').run(user.id);
-        this.db.prepare('DELETE FROM vcode WHERE phone = ?').run(user.phone);
-      }
-      for (const row of this.db.prepare('SELECT file FROM migration WHERE expires_at <= ?').all(now) as {
+      for (const user of due) files.push(...this.purgeUser(user));
+      more ||= due.length === limit;
+
+      const lapsed = this.db.prepare('SELECT id, file FROM migration WHERE expires_at <= ? LIMIT ?').all(now, limit) as {
+        id: number;
         file: string;
-      }[]) {
+      }[];
+      for (const row of lapsed) {
+        this.deleteMigration(row.id);
         files.push(row.file);
       }
-      this.db.prepare('DELETE FROM migration WHERE expires_at <= ?').run(now);
-      this.db.prepare('DELETE FROM ticket WHERE expires_at <= ?').run(now);
-      this.db.prepare('DELETE FROM token WHERE expires_at <= ?').run(now);
-      this.db.prepare('DELETE FROM vcode WHERE expires_at <= ? AND sent_at <= ?').run(now, now - vcodeResendMs);
-      this.db.prepare('DELETE FROM attempt WHERE last_at <= ? AND locked_until <= ?').run(now - attemptKeepMs, now);
-      this.db.prepare('DELETE FROM vcode_day WHERE since <= ?').run(now - VCODE_DAY_MS);
-      return files;
+      more ||= lapsed.length === limit;
+
+      const batches: [table: string, where: string, ...bounds: number[]][] = [
+        ['ticket', 'expires_at <= ?', now],
+        ['token', 'expires_at <= ?', now],
+        // A used-up code's row keeps its send time for the resend limit.
+        ['vcode', 'expires_at <= ? AND sent_at <= ?', now, now - keep.vcodeResendMs],
+        ['attempt', 'last_at <= ? AND locked_until <= ?', now - keep.guessMemoryMs, now],
+        ['vcode_day', 'since <= ?', now - VCODE_DAY_MS],
+      ];
+      for (const [table, where, ...bounds] of batches) {
+        const { changes } = this.db
+          .prepare(`DELETE FROM ${table} WHERE rowid IN (SELECT rowid FROM ${table} WHERE ${where} LIMIT ?)`)
+          .run(...bounds, limit);
+        more ||= changes === limit;
+      }
+      return { files, more };
     })();
   }
 }

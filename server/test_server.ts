@@ -22,6 +22,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     now: () => clock,
     onCode: (delivery) => codes.push(delivery),
     log: (line) => logs.push(line),
+    // Often, so that tests see what has expired go soon after they move the clock.
+    sweepIntervalMs: 10,
     ...options,
     dataDir,
   });

@@ -91,7 +91,7 @@ describe('migration', () => {
     server.advance(1);
     expect(await server.get('/migrate/detail', { code }, newDevice)).toMatchObject({ code: 404 });
     expect(await server.get('/migrate/download', { code }, newDevice)).toMatchObject({ code: 404 });
-    expect(server.storedFiles()).toEqual([]);
+    await expect.poll(() => server.storedFiles()).toEqual([]);
   });
 
   it('an address handed out just before the code lapses still works for its own 15 minutes', async () => {

@@ -398,15 +398,21 @@ describe('account deletion', () => {
     expect((await server.get('/backup/list', undefined, fresh)).data).toHaveLength(1);
   });
 
-  it('after the cooling-off the account and its files are gone and the phone is free', async () => {
+  it.each([
+    ['once swept', {}],
+    ['before the sweep came to it', { sweepIntervalMs: 3_600_000 }],
+  ])('after the cooling-off the account and its files are gone and the phone is free, %s', async (_name, options) => {
+    await server.close();
+    server = await startTestServer(options);
     const token = await withBackup();
     expect(server.storedFiles()).toHaveLength(1);
     await server.post('/user/delete', undefined, token);
     server.advance(3 * DAY);
     expect(await login(PHONE, 'secret-1')).toMatchObject({ code: 400 });
-    expect(server.storedFiles()).toEqual([]);
+    expect(await server.get('/user/info', undefined, token)).toMatchObject({ code: 401 });
     const newToken = await server.signUp(PHONE, 'secret-2');
     expect((await server.get('/backup/list', undefined, newToken)).data).toEqual([]);
+    await expect.poll(() => server.storedFiles()).toEqual([]);
   });
 });
 

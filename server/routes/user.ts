@@ -9,6 +9,7 @@ import {
   badField,
   type Context,
 } from '../http';
+import { removeStoredFile } from '../files';
 import { hashPassword, hashSecret, newToken, newVcode, sameHash, verifyPassword } from '../secrets';
 import { VCODE_DAY_MS, type UserRow } from '../store';
 
@@ -23,6 +24,7 @@ const VCODE_MAX_FAILURES = 5;
 const VCODE_DAILY_FAILURES = 10;
 const VCODE_DAILY_SENDS = 10;
 export const TOKEN_TTL_MS = 30 * DAY;
+const TOKENS_PER_ACCOUNT = 20;
 export const DELETE_COOLING_OFF_MS = 3 * DAY;
 
 const ACTION_REGISTER = 1;
@@ -109,7 +111,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = phoneOf(fields);
     const action = integer(fields, 'action');
     if (action !== ACTION_REGISTER && action !== ACTION_RESET) throw badField('action');
-    const registered = store.userByPhone(phone) !== undefined;
+    const registered = store.userByPhone(phone, ctx.now()) !== undefined;
     if (action === ACTION_REGISTER && registered) throw new ApiError(409, '该手机号已注册');
     if (action === ACTION_RESET && !registered) throw new ApiError(404, '该手机号未注册');
     const now = ctx.now();
@@ -133,9 +135,10 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = phoneOf(fields);
     const code = codeOf(fields);
     const password = newPasswordOf(fields, 'password');
-    if (store.userByPhone(phone)) throw new ApiError(409, '该手机号已注册');
+    if (store.userByPhone(phone, ctx.now())) throw new ApiError(409, '该手机号已注册');
     takeCode(ctx, phone, ACTION_REGISTER, code);
     const { salt, hash } = await hashPassword(password);
+    for (const file of store.purgeDueUser(phone, ctx.now())) removeStoredFile(ctx, file);
     if (!store.insertUser(phone, salt, hash, ctx.now())) throw new ApiError(409, '该手机号已注册');
     return ok();
   });
@@ -146,15 +149,17 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const password = text(fields, 'password');
     // Unknown phones are counted too, so the lock does not tell which phones have an account.
     const user = await ctx.guesses.check(`login:${phone}`, async () => {
-      const found = store.userByPhone(phone);
+      const found = store.userByPhone(phone, ctx.now());
       const valid = await verifyPassword(password, found?.password_salt, found?.password_hash);
       // Read again: the account may have been removed while the hash was computed.
-      return (valid && found && store.userById(found.id)) || undefined;
+      return (valid && found && store.userById(found.id, ctx.now())) || undefined;
     });
     if (!user) throw new ApiError(400, '手机号或密码错误');
     if (user.delete_at !== null) store.setDeleteAt(user.id, null);
     const token = newToken();
     store.insertToken(hashSecret(token), user.id, ctx.now() + TOKEN_TTL_MS);
+    // Logins never ended by a logout would otherwise pile up without bound.
+    store.keepNewestTokens(user.id, TOKENS_PER_ACCOUNT);
     return ok({ token, user: publicUser({ ...user, delete_at: null }) });
   });
 
@@ -163,7 +168,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = phoneOf(fields);
     const code = codeOf(fields);
     const password = newPasswordOf(fields, 'password');
-    const user = store.userByPhone(phone);
+    const user = store.userByPhone(phone, ctx.now());
     if (!user) throw new ApiError(404, '该手机号未注册');
     takeCode(ctx, phone, ACTION_RESET, code);
     const { salt, hash } = await hashPassword(password);
