@@ -38,6 +38,11 @@ export interface ServerOptions {
    * `version` and `dict` still take precedence.
    */
   development?: boolean;
+  /**
+   * A connection that moves no bytes for this long is closed: a stalled upload
+   * or download then lets go of its file, and a partial upload is removed.
+   */
+  idleTimeoutMs?: number;
   /** How often what has expired is removed; reads ignore it meanwhile. */
   sweepIntervalMs?: number;
   /** Rows of each kind the sweep removes before it lets requests run again. */
@@ -48,6 +53,7 @@ export interface ServerOptions {
 
 export const DEFAULT_MAX_UPLOAD_BYTES = 200 * 1024 * 1024;
 const DEFAULT_SWEEP_INTERVAL_MS = 60_000;
+const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
 const DEFAULT_SWEEP_BATCH = 500;
 
 function appVersion(): string {
@@ -157,6 +163,7 @@ function buildServer(options: ServerOptions, release: () => void): FastifyInstan
     logger: false,
     exposeHeadRoutes: false,
     forceCloseConnections: true,
+    connectionTimeout: options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS,
     frameworkErrors: (error, request, reply) => badAddress(error, request, reply, log),
   });
   const sweeper = new Sweeper(store, now, (file) => removeStoredFile(ctx, file), {

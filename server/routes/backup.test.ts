@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { readdirSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readlinkSync, rmSync, statSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { put, startTestServer, type TestServer } from '../test_server';
@@ -236,5 +237,61 @@ describe('a backup that goes away', () => {
     const files = join(server.dataDir, 'files');
     expect(statSync(files).mode & 0o077).toBe(0);
     for (const name of readdirSync(files)) expect(statSync(join(files, name)).mode & 0o077).toBe(0);
+  });
+});
+
+describe('a stalled transfer', () => {
+  /** The stored files this process holds open (the server runs inside the test). */
+  function heldFiles(): string[] {
+    const files = join(server.dataDir, 'files');
+    return readdirSync('/proc/self/fd')
+      .map((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`);
+        } catch {
+          return '';
+        }
+      })
+      .filter((path) => path.startsWith(files));
+  }
+
+  it('an upload that stops sending is cut off and its partial file removed', async () => {
+    server = await startTestServer({ idleTimeoutMs: 200 });
+    token = await server.signUp('13800138000');
+    const url = new URL(await uploadUrl(token));
+    const upload = httpRequest(url, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/octet-stream', 'content-length': 10_000 },
+    });
+    const ended = new Promise((resolve) => upload.once('close', resolve));
+    upload.on('error', () => {});
+    upload.write(randomBytes(1000));
+    await expect.poll(() => server.storedFiles()).toEqual([expect.stringMatching(/\.part$/)]);
+
+    await ended;
+    await expect.poll(() => server.storedFiles()).toEqual([]);
+    expect(heldFiles()).toEqual([]);
+    expect((await server.get('/backup/list', undefined, token)).data).toEqual([]);
+  });
+
+  it('a download that stops reading is cut off and lets go of its file', async () => {
+    server = await startTestServer({ idleTimeoutMs: 200 });
+    token = await server.signUp('13800138000');
+    // Larger than what the loopback connection buffers, so the sending really stalls.
+    const id = await backup(token, randomBytes(32 * 1024 * 1024));
+    const download = httpRequest(new URL(await downloadUrl(token, id)));
+    download.on('error', () => {});
+    const response = await new Promise<import('node:http').IncomingMessage>((resolve) => {
+      download.once('response', resolve);
+      download.end();
+    });
+    response.pause();
+    await expect.poll(() => heldFiles()).toHaveLength(1);
+
+    await expect.poll(() => heldFiles(), { timeout: 5000 }).toEqual([]);
+    download.destroy();
+    // The backup itself is untouched and downloads whole afterwards.
+    const again = await fetch(await downloadUrl(token, id));
+    expect((await again.arrayBuffer()).byteLength).toBe(32 * 1024 * 1024);
   });
 });
