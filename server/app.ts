@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { holdDataFolder, makeDatabasePrivate } from './data_folder';
 import { FILES_PREFIX, removeStoredFile } from './files';
 import { GUESS_MEMORY_MS, GuessLimit } from './guess_limit';
-import { ApiError, type CodeDelivery, type Context, type Envelope, type VersionInfo } from './http';
+import { ApiError, STORAGE_FULL_CODE, STORAGE_FULL_MSG, isStorageFull, type CodeDelivery, type Context, type Envelope, type VersionInfo } from './http';
 import { DEVELOPMENT_DICT, developmentVersion } from './dev_data';
 import { appInfoFiles, appInfoRoutes } from './routes/app_info';
 import { backupRoutes } from './routes/backup';
@@ -208,6 +208,11 @@ function buildServer(options: ServerOptions, release: () => void): FastifyInstan
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof ApiError) {
       return reply.status(error.httpStatus).send({ code: error.code, msg: error.message, data: null });
+    }
+    // Nothing is half done: each write that found no room was undone or removed where it failed.
+    if (isStorageFull(error)) {
+      log('error: storage full');
+      return reply.status(200).send({ code: STORAGE_FULL_CODE, msg: STORAGE_FULL_MSG, data: null });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

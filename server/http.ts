@@ -50,6 +50,15 @@ export class ApiError extends Error {
   }
 }
 
+/** Whether a write failed for want of room: a full disk, a used-up quota, a database that cannot grow. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL';
+}
+
+export const STORAGE_FULL_CODE = 507;
+export const STORAGE_FULL_MSG = '服务器存储空间不足';
+
 export function ok(data: unknown = null): Envelope {
   return { code: OK, msg: '成功', data };
 }

@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FILES_PREFIX, MIGRATION_TTL_MS, newStoredName, removeStoredFile } from '../files';
-import { ApiError, isoTime, ok, type Context } from '../http';
+import { ApiError, STORAGE_FULL_CODE, STORAGE_FULL_MSG, isStorageFull, isoTime, ok, type Context } from '../http';
 import { hashSecret, newMigrationCode } from '../secrets';
 import { backupEntry } from './backup';
 
@@ -100,6 +100,10 @@ async function handleUpload(ctx: Context, request: FastifyRequest, reply: Fastif
       removeStoredFile(ctx, file);
       throw error;
     }
+  } catch (error) {
+    // The rest of the body is not read: the connection closes after the reply.
+    if (isStorageFull(error)) refuseUpload(reply, STORAGE_FULL_CODE, STORAGE_FULL_MSG);
+    throw error;
   } finally {
     if (!kept) rmSync(partPath, { force: true });
   }
