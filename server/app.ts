@@ -12,7 +12,7 @@ import { backupRoutes } from './routes/backup';
 import { migrateRoutes } from './routes/migrate';
 import { testHookRoutes } from './routes/test_hooks';
 import { transferRoutes } from './routes/transfer';
-import { VCODE_RESEND_MS, userRoutes } from './routes/user';
+import { VCODE_RESEND_MS, normalisePhone, userRoutes } from './routes/user';
 import { Store } from './store';
 import { Sweeper } from './sweeper';
 
@@ -114,6 +114,7 @@ export function createServer(options: ServerOptions): FastifyInstance {
 }
 
 function buildServer(options: ServerOptions, release: () => void): FastifyInstance {
+  const log = options.log ?? ((line: string) => console.log(line));
   const filesDir = join(options.dataDir, 'files');
   // Users' databases are for the server's own user only.
   mkdirSync(filesDir, { recursive: true, mode: 0o700 });
@@ -124,6 +125,8 @@ function buildServer(options: ServerOptions, release: () => void): FastifyInstan
   const databaseFile = join(options.dataDir, 'server.db');
   makeDatabasePrivate(databaseFile);
   const store = new Store(databaseFile);
+  const { moved, merged } = store.normalisePhones(normalisePhone);
+  if (moved + merged > 0) log(`phones: ${moved} rewritten as 11 digits, ${merged} accounts merged into the one of the same number`);
   const installed = appVersion();
   const now = options.now ?? Date.now;
   const ctx: Context = {
@@ -152,8 +155,6 @@ function buildServer(options: ServerOptions, release: () => void): FastifyInstan
       deliver(delivery);
     };
   }
-  const log = options.log ?? ((line: string) => console.log(line));
-
   // Fastify's own logger stays off: the one line per request below is all
   // that is written, so no header, body or address secret reaches the log.
   // No automatic HEAD routes: a HEAD would spend a one-time download address.

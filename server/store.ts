@@ -209,6 +209,59 @@ export class Store {
     return files;
   }
 
+  /**
+   * Rewrites every stored phone to the form `normalise` gives, as an earlier
+   * version stored them as typed ("138 0013 8000", "+86 ..."). Accounts whose
+   * phones name one number become one: the account already stored in that
+   * form keeps its password and profile, else the newest one (its password
+   * is the one set last); the others' backups, migration copies, logins and
+   * addresses move to it, so no login is lost. Phones that are no number are
+   * left as they are. Gives the number of accounts rewritten and merged.
+   */
+  normalisePhones(normalise: (typed: string) => string | undefined): { moved: number; merged: number } {
+    return this.db.transaction(() => {
+      const groups = new Map<string, { id: number; phone: string; nickname: string | null; avatar: string | null; delete_at: number | null }[]>();
+      for (const row of this.db.prepare('SELECT id, phone, nickname, avatar, delete_at FROM user ORDER BY id').all() as {
+        id: number;
+        phone: string;
+        nickname: string | null;
+        avatar: string | null;
+        delete_at: number | null;
+      }[]) {
+        const phone = normalise(row.phone);
+        if (phone === undefined) continue;
+        groups.set(phone, [...(groups.get(phone) ?? []), row]);
+      }
+      let moved = 0;
+      let merged = 0;
+      for (const [phone, rows] of groups) {
+        if (rows.length === 1 && rows[0]!.phone === phone) continue;
+        const keep = rows.find((row) => row.phone === phone) ?? rows.at(-1)!;
+        for (const other of rows) {
+          if (other === keep) continue;
+          for (const table of ['backup', 'migration', 'token', 'ticket']) {
+            this.db.prepare(`UPDATE ${table} SET user_id = ? WHERE user_id = ?`).run(keep.id, other.id);
+          }
+          this.db.prepare('DELETE FROM user WHERE id = ?').run(other.id);
+          merged++;
+        }
+        // One of them still in use keeps the merged account from its deletion.
+        const deleteAt = rows.some((row) => row.delete_at === null) ? null : Math.max(...rows.map((row) => row.delete_at!));
+        this.db
+          .prepare('UPDATE user SET phone = ?, nickname = ?, avatar = ?, delete_at = ? WHERE id = ?')
+          .run(
+            phone,
+            keep.nickname ?? rows.find((row) => row.nickname !== null)?.nickname ?? null,
+            keep.avatar ?? rows.find((row) => row.avatar !== null)?.avatar ?? null,
+            deleteAt,
+            keep.id,
+          );
+        if (keep.phone !== phone) moved++;
+      }
+      return { moved, merged };
+    })();
+  }
+
   /** Gives false when the phone is already taken. */
   insertUser(phone: string, salt: Buffer, hash: Buffer, now: number): boolean {
     try {

@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { put, startTestServer, type TestServer } from '../test_server';
 
@@ -302,6 +304,57 @@ describe('phone numbers', () => {
     }
     expect(server.codes).toEqual([]);
     for (const line of [...lines, ...server.logs]) expect(line).not.toContain(typed);
+  });
+});
+
+describe('phones stored by an earlier version as typed', () => {
+  type Account = [registeredAs: string, password: string, storedAs: string];
+  it.each<[string, Account[], string]>([
+    ['with spaces', [[PHONE, 'secret-a', '138 0013 8000']], 'secret-a'],
+    ['with the country code', [[PHONE, 'secret-a', '+86 13800138000']], 'secret-a'],
+    [
+      'beside the same number in 11 digits',
+      [
+        [OTHER, 'secret-a', '+8613800138000'],
+        [PHONE, 'secret-b', PHONE],
+      ],
+      'secret-b',
+    ],
+    [
+      'twice, in two forms',
+      [
+        [OTHER, 'secret-a', '138 0013 8000'],
+        ['13700137000', 'secret-b', '+86 138-0013-8000'],
+      ],
+      'secret-b',
+    ],
+  ])('%s become one account of 11 digits at start, with every login and backup', async (_name, accounts, password) => {
+    const tokens: string[] = [];
+    for (const [phone, secret] of accounts) {
+      const token = await server.signUp(phone, secret);
+      const url = ((await server.get('/backup/upload', { auto: 'false' }, token)).data as { url: string }).url;
+      await put(url, new Uint8Array([1]));
+      tokens.push(token);
+      server.advance(MINUTE);
+    }
+    await server.stop();
+    const db = new Database(join(server.dataDir, 'server.db'));
+    for (const [phone, , storedAs] of accounts) db.prepare('UPDATE user SET phone = ? WHERE phone = ?').run(storedAs, phone);
+    db.close();
+
+    server = await startTestServer({ dataDir: server.dataDir });
+    const reply = await login(PHONE, password);
+    expect(reply).toMatchObject({ code: 200, data: { user: { phone: PHONE } } });
+    const id = (reply.data as { user: { id: number } }).user.id;
+    for (const token of tokens) {
+      expect(await server.get('/user/info', undefined, token)).toMatchObject({ code: 200, data: { id, phone: PHONE } });
+    }
+    expect((await server.get('/backup/list', undefined, tokens[0])).data).toHaveLength(accounts.length);
+    server.advance(MINUTE);
+    expect(await server.post('/vcode/send', { phone: PHONE, action: 1 })).toMatchObject({ code: 409 });
+    const check = new Database(join(server.dataDir, 'server.db'), { readonly: true });
+    expect(check.prepare('SELECT phone FROM user').all()).toEqual([{ phone: PHONE }]);
+    check.close();
   });
 });
 
