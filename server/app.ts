@@ -5,7 +5,16 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { holdDataFolder, makeDatabasePrivate } from './data_folder';
 import { FILES_PREFIX, removeStoredFile } from './files';
 import { GUESS_MEMORY_MS, GuessLimit } from './guess_limit';
-import { ApiError, STORAGE_FULL_CODE, STORAGE_FULL_MSG, isStorageFull, type CodeDelivery, type Context, type Envelope, type VersionInfo } from './http';
+import {
+  ApiError,
+  STORAGE_FULL_CODE,
+  STORAGE_FULL_MSG,
+  isStorageFull,
+  type CodeDelivery,
+  type Context,
+  type Envelope,
+  type VersionInfo,
+} from './http';
 import { DEVELOPMENT_DICT, developmentVersion } from './dev_data';
 import { appInfoFiles, appInfoRoutes } from './routes/app_info';
 import { backupRoutes } from './routes/backup';
@@ -126,7 +135,7 @@ function buildServer(options: ServerOptions, release: () => void): FastifyInstan
   makeDatabasePrivate(databaseFile);
   const store = new Store(databaseFile);
   const { moved, merged } = store.normalisePhones(normalisePhone);
-  if (moved + merged > 0) log(`phones: ${moved} rewritten as 11 digits, ${merged} accounts merged into the one of the same number`);
+  if (moved + merged > 0) log(`phones: ${moved} rewritten as 11 digits, ${merged} accounts merged into one of the same number`);
   const installed = appVersion();
   const now = options.now ?? Date.now;
   const ctx: Context = {

@@ -45,20 +45,21 @@ export class GuessLimit {
    * key is locked.
    */
   async check<T>(key: string, guess: () => T | undefined | Promise<T | undefined>): Promise<T | undefined> {
-    const entry = this.inFlight.get(key) ?? { checks: 0, waiting: [] };
-    this.inFlight.set(key, entry);
-    try {
-      for (;;) {
-        const now = this.now();
-        const row = this.store.attempt(key, now, GUESS_MEMORY_MS);
-        if (row.locked_until > now) throw lockedError(row.locked_until - now);
-        if (entry.checks < GUESSES_BEFORE_LOCK - (row.failures % GUESSES_BEFORE_LOCK)) break;
-        if (entry.waiting.length >= MOST_WAITING) throw new ApiError(429, '尝试次数过多，请稍后再试');
-        await new Promise<void>((resolve) => entry.waiting.push(resolve));
+    let entry: InFlight;
+    for (;;) {
+      // Looked up afresh after each wait: the entry is dropped whenever nothing is under way.
+      entry = this.entryOf(key);
+      const now = this.now();
+      const row = this.store.attempt(key, now, GUESS_MEMORY_MS);
+      let refusal: ApiError | undefined;
+      if (row.locked_until > now) refusal = lockedError(row.locked_until - now);
+      else if (entry.checks < GUESSES_BEFORE_LOCK - (row.failures % GUESSES_BEFORE_LOCK)) break;
+      else if (entry.waiting.length >= MOST_WAITING) refusal = new ApiError(429, '尝试次数过多，请稍后再试');
+      if (refusal) {
+        this.forget(key, entry);
+        throw refusal;
       }
-    } catch (error) {
-      this.forget(key, entry);
-      throw error;
+      await new Promise<void>((resolve) => entry.waiting.push(resolve));
     }
 
     entry.checks++;
@@ -74,6 +75,15 @@ export class GuessLimit {
       this.forget(key, entry);
     }
     return opened;
+  }
+
+  private entryOf(key: string): InFlight {
+    let entry = this.inFlight.get(key);
+    if (!entry) {
+      entry = { checks: 0, waiting: [] };
+      this.inFlight.set(key, entry);
+    }
+    return entry;
   }
 
   private countWrong(key: string): void {

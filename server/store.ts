@@ -19,6 +19,8 @@ export interface VcodeRow {
   failures: number;
 }
 
+type PhoneOwner = Pick<UserRow, 'id' | 'phone' | 'nickname' | 'avatar' | 'delete_at'>;
+
 export interface VcodeDayRow {
   since: number;
   sent: number;
@@ -212,22 +214,19 @@ export class Store {
   /**
    * Rewrites every stored phone to the form `normalise` gives, as an earlier
    * version stored them as typed ("138 0013 8000", "+86 ..."). Accounts whose
-   * phones name one number become one: the account already stored in that
-   * form keeps its password and profile, else the newest one (its password
-   * is the one set last); the others' backups, migration copies, logins and
-   * addresses move to it, so no login is lost. Phones that are no number are
-   * left as they are. Gives the number of accounts rewritten and merged.
+   * phones name one number become one. The account already stored in that
+   * form is the one logins reach today, so it stays with its password; else
+   * the newest stays, registered most likely because the older one could not
+   * be reached. The others' backups, migration copies, logins and addresses
+   * move to it, so no device is logged out, and a missing nickname or avatar
+   * is taken from them. Phones that are no number are left as they are.
+   * Gives the number of accounts rewritten and merged away.
    */
   normalisePhones(normalise: (typed: string) => string | undefined): { moved: number; merged: number } {
     return this.db.transaction(() => {
-      const groups = new Map<string, { id: number; phone: string; nickname: string | null; avatar: string | null; delete_at: number | null }[]>();
-      for (const row of this.db.prepare('SELECT id, phone, nickname, avatar, delete_at FROM user ORDER BY id').all() as {
-        id: number;
-        phone: string;
-        nickname: string | null;
-        avatar: string | null;
-        delete_at: number | null;
-      }[]) {
+      const groups = new Map<string, PhoneOwner[]>();
+      const owners = this.db.prepare('SELECT id, phone, nickname, avatar, delete_at FROM user ORDER BY id').all() as PhoneOwner[];
+      for (const row of owners) {
         const phone = normalise(row.phone);
         if (phone === undefined) continue;
         groups.set(phone, [...(groups.get(phone) ?? []), row]);
@@ -354,9 +353,9 @@ export class Store {
 
   /** The phone's counts over the day that began at its first count, or none once that day is over. */
   vcodeDay(phone: string, now: number, dayMs: number): VcodeDayRow {
-    const row = this.db.prepare('SELECT since, sent, failures FROM vcode_day WHERE phone = ? AND since > ?').get(phone, now - dayMs) as
-      | VcodeDayRow
-      | undefined;
+    const row = this.db
+      .prepare('SELECT since, sent, failures FROM vcode_day WHERE phone = ? AND since > ?')
+      .get(phone, now - dayMs) as VcodeDayRow | undefined;
     return row ?? { since: now, sent: 0, failures: 0 };
   }
 

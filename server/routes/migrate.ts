@@ -13,7 +13,9 @@ async function migrationFor(
   // Codes are upper case; a code typed in lower case or with stray spaces still counts.
   const code = queryText(request, 'code').trim().toUpperCase();
   if (code === '') throw new ApiError(400, '请输入迁移码');
-  const migration = await ctx.guesses.check(`migrate:${userId}`, () => ctx.store.liveMigration(hashSecret(code), ctx.now(), MIGRATION_TTL_MS));
+  const migration = await ctx.guesses.check(`migrate:${userId}`, () =>
+    ctx.store.liveMigration(hashSecret(code), ctx.now(), MIGRATION_TTL_MS),
+  );
   if (!migration) throw new ApiError(404, '迁移码无效或已过期');
   return { code, migration };
 }
