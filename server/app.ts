@@ -1,5 +1,7 @@
 import { chmodSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { holdDataFolder, makeDatabasePrivate } from './data_folder';
@@ -111,6 +113,30 @@ function badAddress(error: FastifyError, request: FastifyRequest, reply: Fastify
     .send(JSON.stringify({ code, msg: CLIENT_ERRORS[code] ?? '请求格式不正确', data: null }));
 }
 
+const UNREADABLE_REQUESTS: Record<string, [status: number, msg: string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, '请求超时'],
+  HPE_HEADER_OVERFLOW: [431, '请求地址或请求头过长'],
+};
+
+/**
+ * The envelope for a request too broken to reach the router (an address or
+ * headers past the size limit, bytes that are no HTTP), written straight to
+ * the socket as Fastify's own answer would be.
+ */
+function unreadableRequest(error: Error & { code?: string }, socket: Duplex): void {
+  // A connection reset has nothing left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, msg] = UNREADABLE_REQUESTS[error.code ?? ''] ?? [400, '请求格式不正确'];
+  const body = JSON.stringify({ code: status, msg, data: null });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export function createServer(options: ServerOptions): FastifyInstance {
   // Held first: everything below would disturb a server already running on the folder.
   const release = holdDataFolder(options.dataDir);
@@ -175,6 +201,7 @@ function buildServer(options: ServerOptions, release: () => void): FastifyInstan
     forceCloseConnections: true,
     connectionTimeout: options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS,
     frameworkErrors: (error, request, reply) => badAddress(error, request, reply, log),
+    clientErrorHandler: unreadableRequest,
   });
   const sweeper = new Sweeper(store, now, (file) => removeStoredFile(ctx, file), {
     intervalMs: options.sweepIntervalMs ?? DEFAULT_SWEEP_INTERVAL_MS,

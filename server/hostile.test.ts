@@ -84,9 +84,12 @@ it.each([
   ['a malformed escape in an upload address', 'PUT', '/files/%E0%A4%A', 200, 400],
   ['an over-long download address', 'GET', `/files/${'a'.repeat(200)}`, 414, 414],
   ['an over-long upload address', 'PUT', `/files/${'a'.repeat(200)}`, 200, 414],
+  ['an id past the size of a request', 'GET', `/api/backup/download?id=${'9'.repeat(20_000)}`, 431, 431],
+  ['an address past the size of a request', 'GET', `/files/${'a'.repeat(20_000)}`, 431, 431],
 ])('%s answers the envelope', async (_name, method, path, status, code) => {
   const response = await fetch(server.origin + path, { method, body: method === 'PUT' ? 'x' : undefined });
   expect(response.status).toBe(status);
   expect(await response.json()).toEqual({ code, msg: expect.stringMatching(/^请求/), data: null });
-  expect(server.logs.at(-1)).toBe(`${method} ? ${status} ${code}`);
+  // A request too large to be read has no method to log either.
+  if (status !== 431) expect(server.logs.at(-1)).toBe(`${method} ? ${status} ${code}`);
 });
