@@ -32,8 +32,8 @@ export class Sweeper {
     this.timer.unref();
   }
 
-  /** Sweeps until nothing due is left; a call while a sweep runs joins it. */
-  run(): Promise<void> {
+  /** Sweeps until nothing due is left; a tick while a sweep runs joins it. */
+  private run(): Promise<void> {
     this.running ??= this.sweep().finally(() => {
       this.running = undefined;
     });
