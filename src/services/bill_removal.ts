@@ -42,7 +42,7 @@ export class BillRemoval {
   constructor(private readonly tx: SqlTransaction) {}
 
   /**
-   * Reads, in three queries, what removing these bills with balance upkeep
+   * Reads, in two queries, what removing these bills with balance upkeep
    * needs: the bills that refund them and the payouts that they refund.
    */
   async prepare(bills: readonly Bill[]): Promise<void> {
