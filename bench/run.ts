@@ -19,6 +19,7 @@ for (const [title, bench] of nodeBenches) {
   ok = printFigures(`Node · ${title}`, await bench()) && ok;
 }
 ok = printFigures('Chromium · database worker', await chromiumBench()) && ok;
+ok = printFigures('Chromium · removals', await (await import('./browser/book_removal_bench')).bookRemovalBench()) && ok;
 ok = printFigures('Chromium · bill entry', await (await import('./browser/bill_entry_bench')).billEntryBench()) && ok;
 ok = printFigures('Chromium · cold start', await (await import('./cold_start/cold_start_bench')).coldStartBench()) && ok;
 ok = printFigures('Chromium · pickers', await (await import('./browser/pickers_bench')).pickersBench()) && ok;

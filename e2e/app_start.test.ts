@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { baseUrl, collectErrors, launchBrowser, phoneContext, queryApp } from './browser';
+import { baseUrl, collectErrors, launchBrowser, phoneContext, queryApp, storedPreferences } from './browser';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -52,7 +52,7 @@ describe('first start', () => {
     await expect.poll(() => shell(page).isVisible(), { timeout: 20_000 }).toBe(true);
     await page.waitForTimeout(300);
     expect(await page.getByText('个人信息保护指引').count()).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.AGREE_PRIVACY_GUIDE'))).toBe('true');
+    expect((await storedPreferences(page)).AGREE_PRIVACY_GUIDE).toBe('true');
     expect(errors).toEqual([]);
   });
 
@@ -64,6 +64,30 @@ describe('first start', () => {
     await expect.poll(() => visible(page, '请重新打开应用')).toBe(true);
     await page.reload();
     await expect.poll(() => visible(page, '个人信息保护指引'), { timeout: 20_000 }).toBe(true);
+  });
+});
+
+describe('settings kept by an earlier version in local storage', () => {
+  const legacyKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')));
+
+  test('move over once at the first start, and later values of local storage never overwrite them', async () => {
+    const { page, errors } = await phone({ ...agreed, THEME: 'green', ACTIVE_BOOK_ID: 1, TOKEN: 'old-token' });
+    await open(page);
+    await expect.poll(() => shell(page).isVisible(), { timeout: 20_000 }).toBe(true);
+    // The start-up moves the token on to the secure storage; nothing is left in the clear.
+    await expect.poll(() => storedPreferences(page)).toEqual({ AGREE_PRIVACY_GUIDE: 'true', THEME: '"green"', ACTIVE_BOOK_ID: '1' });
+    expect(await legacyKeys(page)).toEqual([]);
+
+    await page.evaluate(() => {
+      localStorage.setItem('CapacitorStorage.THEME', '"blue"');
+      localStorage.setItem('CapacitorStorage.QUICK_MODE_ENABLE', 'true');
+    });
+    await page.reload();
+    await expect.poll(() => shell(page).isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await page.locator('[data-route="/bill"]').count()).toBe(0);
+    expect((await storedPreferences(page)).THEME).toBe('"green"');
+    expect(await legacyKeys(page)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
 

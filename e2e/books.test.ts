@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, openApp, openRoute, queryApp } from './browser';
+import { launchBrowser, openApp, openRoute, queryApp, setStoredPreference } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,7 +54,7 @@ it('adds a book with its own categories, which bill entry shows once the book is
     .toEqual([{ billType: 'income', n: 5 }, { billType: 'payout', n: 21 }]);
 
   await queryApp(page, "UPDATE category SET name = '机票' WHERE bookId = 2 AND name = '交通'");
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.ACTIVE_BOOK_ID', '2'));
+  await setStoredPreference(page, 'ACTIVE_BOOK_ID', 2);
   await page.reload();
   await page.locator('[data-route="/"]').waitFor({ timeout: 20_000 });
   await openRoute(page, '/bill');

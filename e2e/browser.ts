@@ -36,6 +36,50 @@ export async function queryApp(page: Page, sql: string): Promise<Record<string, 
   return page.evaluate((q) => (globalThis as unknown as { __pennavoDebug: DebugHook }).__pennavoDebug.query(q), sql);
 }
 
+// The app's preferences as they stand in IndexedDB: each value is the JSON
+// text of what was set. A page that never started the app has none.
+const PREFERENCES_DB = 'pennavo_preferences';
+
+function preferenceValues<T>(page: Page, change: { key: string; text: string } | undefined): Promise<T> {
+  return page.evaluate(([name, c]) => new Promise<T>((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => {
+      for (const store of ['values', 'meta']) request.result.createObjectStore(store);
+    };
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const db = request.result;
+      const tx = db.transaction('values', c ? 'readwrite' : 'readonly', { durability: 'strict' });
+      const store = tx.objectStore('values');
+      const out: Record<string, string> = {};
+      if (c) store.put(c.text, c.key);
+      else {
+        store.openCursor().onsuccess = (event) => {
+          const cursor = (event.target as IDBRequest<IDBCursorWithValue | null>).result;
+          if (!cursor) return;
+          out[String(cursor.key)] = cursor.value as string;
+          cursor.continue();
+        };
+      }
+      tx.oncomplete = () => {
+        db.close();
+        resolve((c ? undefined : out) as T);
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  }), [PREFERENCES_DB, change] as const);
+}
+
+/** Every stored preference, by key, as the JSON text of its value. */
+export function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return preferenceValues(page, undefined);
+}
+
+/** Stores a preference behind the running app's back: it sees the value at its next start. */
+export function setStoredPreference(page: Page, key: string, value: unknown): Promise<void> {
+  return preferenceValues(page, { key, text: JSON.stringify(value) });
+}
+
 /** The app opened past its privacy guide, in the given theme and window width. */
 export async function openApp(
   browser: Browser,
@@ -44,6 +88,7 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: { width, height }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai',
   });
+  // Seeded where an earlier version kept them: the first start moves them over.
   await context.addInitScript((id) => {
     localStorage.setItem('CapacitorStorage.AGREE_PRIVACY_GUIDE', 'true');
     localStorage.setItem('CapacitorStorage.THEME', JSON.stringify(id));

@@ -25,6 +25,9 @@ interface Harness {
   addPayout(accountId: number, amount: number, remark: string): Promise<{ name: string; message: string } | null>;
   written: boolean;
   terminate(): void;
+  /** Sets and removes preferences through the app's store; resolves when the writes have. */
+  writePreferences(set: Record<string, number>, remove: string[]): Promise<void>;
+  preferences(): Record<string, unknown>;
 }
 
 const harness: Harness = {
@@ -48,6 +51,14 @@ const harness: Harness = {
     }
   },
   terminate: () => worker.terminate(),
+  async writePreferences(set, remove) {
+    const prefs = SharedUtil.sharedPreferences;
+    await Promise.all([...Object.entries(set).map(([key, value]) => prefs.setInt(key, value)), ...remove.map((key) => prefs.remove(key))]);
+  },
+  preferences() {
+    const prefs = SharedUtil.sharedPreferences;
+    return Object.fromEntries([...prefs.getKeys()].map((key) => [key, prefs.getInt(key) ?? prefs.getString(key) ?? prefs.getBool(key)]));
+  },
 };
 (globalThis as Record<string, unknown>).__crash = harness;
 

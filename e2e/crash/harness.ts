@@ -1,3 +1,5 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
@@ -30,6 +32,36 @@ export function launchOn(profile: string): Promise<BrowserContext> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
     timezoneId: 'Asia/Shanghai',
   });
+}
+
+/**
+ * Chromium on the given profile, started by us so that it can be killed
+ * outright: no shutdown, no flush, as when the phone's system kills the app.
+ */
+export async function launchKillable(profile: string): Promise<{ context: BrowserContext; kill(): Promise<void> }> {
+  const child = spawn(inject('chromiumPath'), ['--headless', '--no-sandbox', `--user-data-dir=${profile}`, '--remote-debugging-port=0',
+    '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', 'about:blank'],
+  { detached: true, stdio: ['ignore', 'ignore', 'pipe'] });
+  const exited = once(child, 'exit');
+  let said = '';
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    // Read to the end, or a full pipe would stall the browser.
+    child.stderr.on('data', (chunk: Buffer) => {
+      said += chunk.toString();
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(said);
+      if (found) resolve(found[1]);
+    });
+    void exited.then(() => reject(new Error(`chromium stopped before it listened: ${said}`)));
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  return {
+    context: browser.contexts()[0]!,
+    async kill() {
+      // The whole group: the browser and every process it started.
+      process.kill(-child.pid!, 'SIGKILL');
+      await exited;
+    },
+  };
 }
 
 export async function harnessReady(p: Page): Promise<void> {

@@ -171,6 +171,11 @@ export class BillDao extends BaseDao<Bill> {
     return this.select('categoryId = ?', [categoryId]);
   }
 
+  /** The bills of any of the categories, in one read. */
+  getAllListByCategoryIds(categoryIds: readonly number[]): Promise<Bill[]> {
+    return this.select('categoryId IN (SELECT value FROM json_each(?))', [JSON.stringify(categoryIds)]);
+  }
+
   async getCountByCateogryId(categoryId: number): Promise<number> {
     const rows = await (await this.db()).query('SELECT COUNT(*) AS count FROM bill WHERE categoryId = ?', [categoryId]);
     return Number(rows[0].count);

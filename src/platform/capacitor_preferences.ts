@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferencesBackend } from './preferences_backend';
 
-/** The platform's key-value store: local storage on the web, native preferences in the app shell. */
+/** The app shell's native key-value store. */
 export class CapacitorPreferencesBackend implements PreferencesBackend {
   async loadAll(): Promise<Map<string, string>> {
     const { keys } = await Preferences.keys();

@@ -2,6 +2,8 @@
 // WebCrypto creates as non-extractable: script can use it but never read it,
 // so what sits in IndexedDB is only ciphertext and an opaque key handle.
 
+import { done, durableTransaction, finished, IndexedDbConnection } from './indexed_db';
+
 export interface SecureStorage {
   read(name: string): Promise<string | undefined>;
   write(name: string, value: string): Promise<void>;
@@ -107,37 +109,21 @@ export class MemorySecretRecords implements SecretRecords {
   }
 }
 
-const DB_NAME = 'pennavo_secure';
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
 const KEY_ID = 'main';
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function finished(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 /** The browser's store: IndexedDB keeps a CryptoKey as an opaque handle. */
 export class IndexedDbSecretRecords implements SecretRecords {
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly connection = new IndexedDbConnection('pennavo_secure', [KEY_STORE, VALUE_STORE]);
 
   async loadOrCreateKey(create: () => Promise<CryptoKey>): Promise<CryptoKey> {
-    const db = await this.open();
+    const db = await this.connection.open();
     const kept = await done(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID));
     if (kept) return kept as CryptoKey;
     const fresh = await create();
     // Read again and add in one transaction: whoever kept a key first wins.
-    const tx = db.transaction(KEY_STORE, 'readwrite');
+    const tx = durableTransaction(db, KEY_STORE);
     const store = tx.objectStore(KEY_STORE);
     let result = fresh;
     store.get(KEY_ID).onsuccess = (event) => {
@@ -150,42 +136,21 @@ export class IndexedDbSecretRecords implements SecretRecords {
   }
 
   async get(name: string): Promise<SealedValue | undefined> {
-    const db = await this.open();
+    const db = await this.connection.open();
     return (await done(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(name))) as SealedValue | undefined;
   }
 
+  // On disk before they resolve, as the preferences are: a login or a logout
+  // that a crash half undid would leave the token and the stored user apart.
   async put(name: string, value: SealedValue): Promise<void> {
-    const tx = (await this.open()).transaction(VALUE_STORE, 'readwrite');
+    const tx = durableTransaction(await this.connection.open(), VALUE_STORE);
     tx.objectStore(VALUE_STORE).put(value, name);
     await finished(tx);
   }
 
   async delete(name: string): Promise<void> {
-    const tx = (await this.open()).transaction(VALUE_STORE, 'readwrite');
+    const tx = durableTransaction(await this.connection.open(), VALUE_STORE);
     tx.objectStore(VALUE_STORE).delete(name);
     await finished(tx);
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(KEY_STORE);
-        request.result.createObjectStore(VALUE_STORE);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        db.onversionchange = () => {
-          db.close();
-          this.db = undefined;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error);
-    }).catch((error: unknown) => {
-      this.db = undefined;
-      throw error;
-    });
-    return this.db;
   }
 }

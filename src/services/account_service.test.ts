@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountDao } from '../daos/account_dao';
 import { BillType } from '../models/enums';
 import {
-  type TestApp, account, accounts, balancesOf, bill, openTestApp, task,
+  type TestApp, account, accounts, balancesOf, bill, openTestApp, refuseWrites, task,
 } from '../testing/service_fixtures';
 
 let app: TestApp;
@@ -66,7 +65,7 @@ describe('remove', () => {
     const transfer = await billService.add(bill({ type: BillType.transfer, amount: 100, accountAId: A, accountBId: B }));
     const income = await billService.add(bill({ type: BillType.income, amount: 20, accountAId: A }));
     await app.daos.taskDao.add(task({ accountAId: A }));
-    vi.spyOn(AccountDao.prototype, 'remove').mockRejectedValueOnce(new Error('磁盘已满'));
+    await refuseWrites(app, 'DELETE', 'account', '磁盘已满');
 
     await expect(accountService.remove(A)).rejects.toThrow('磁盘已满');
     expect(await billService.getListByBookId(1)).toEqual([transfer, income]);

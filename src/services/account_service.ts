@@ -74,20 +74,24 @@ export class AccountService extends BaseService {
   async remove(id: number): Promise<number> {
     if (id === 0) return 0;
     return this.services.billService.write(async (writer) => {
-      const { billDao, taskDao, accountDao } = writer.daos;
-      for (const bill of await billDao.getListByAccountId(id)) {
+      const { billDao, taskDao } = writer.daos;
+      const removal = writer.removal();
+      const bills = await billDao.getListByAccountId(id);
+      removal.know(bills);
+      for (const bill of bills) {
         if (bill.type === BillType.transfer) {
-          await writer.remove(bill.id!, { syncAccount: false });
+          await removal.remove(bill.id!, false);
         } else {
           bill.accountAId = 0;
           bill.accountBId = 0;
-          await writer.update(bill, { syncAccount: false });
+          await removal.updateUnsynced(bill);
         }
       }
       for (const task of await taskDao.all()) {
-        if (task.accountAId === id || task.accountBId === id) await taskDao.remove(task.id!);
+        if (task.accountAId === id || task.accountBId === id) removal.add('DELETE FROM task WHERE id = ?', [task.id!]);
       }
-      return accountDao.remove(id);
+      const account = removal.add('DELETE FROM account WHERE id = ?', [id]);
+      return (await removal.write())[account]!.changes;
     });
   }
 

@@ -5,14 +5,14 @@ import { Bill } from '../models/bill';
 import { BillDetail } from '../models/bill_detail';
 import type { Category } from '../models/category';
 import { BillType } from '../models/enums';
-import { encodeDate } from '../models/row_codec';
 import { Container } from '../platform/container';
-import type { SqlExecutor } from '../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlTransaction } from '../platform/sqlite/sql_types';
 import { d } from '../utils/decimal_util';
 import { DbHelper } from '../utils/db_helper';
 import { ReadCache } from '../utils/read_cache';
 import { writeQueue } from '../utils/write_queue';
 import { BaseService } from './base_service';
+import { arrived, BillRemoval } from './bill_removal';
 import { Services } from './services';
 
 export interface SyncOption {
@@ -195,7 +195,7 @@ export class BillService extends BaseService {
 export class BillWriter {
   readonly daos: Daos;
 
-  constructor(readonly tx: SqlExecutor) {
+  constructor(readonly tx: SqlTransaction) {
     this.daos = new BoundDaos(Container.find(Daos), tx);
   }
 
@@ -248,19 +248,49 @@ export class BillWriter {
     return changed;
   }
 
-  async remove(id: number, options: SyncOption = {}): Promise<number> {
-    return this.removeWith(id, options.syncAccount ?? true, (payoutId) => this.daos.billDao.getListByOriginalId(payoutId));
+  /** A removal of bills on this transaction, worked out in memory and written by its `write` in one batch. */
+  removal(): BillRemoval {
+    return new BillRemoval(this.tx);
+  }
+
+  async remove(id: number, { syncAccount = true }: SyncOption = {}): Promise<number> {
+    const removal = this.removal();
+    const removed = await removal.remove(id, syncAccount);
+    await removal.write();
+    return removed;
   }
 
   async removeByCategoryId(categoryId: number): Promise<number> {
-    const bills = await this.daos.billDao.getAllListByCategoryId(categoryId);
-    await this.removeAll(bills, 'categoryId = ?', [categoryId]);
-    return bills.length;
+    const removal = this.removal();
+    const count = await this.removeByCategoryIds(removal, [categoryId]);
+    await removal.write();
+    return count;
+  }
+
+  /**
+   * Into `removal`: every bill of each category in turn, in any book, with
+   * balance upkeep, refunds with their payouts; the number of bills read.
+   */
+  async removeByCategoryIds(removal: BillRemoval, categoryIds: readonly number[]): Promise<number> {
+    if (categoryIds.length === 0) return 0;
+    const bills = (await this.daos.billDao.getAllListByCategoryIds(categoryIds)).sort((a, b) => a.id! - b.id!);
+    await removal.prepare(bills);
+    let count = 0;
+    for (const categoryId of categoryIds) {
+      // Read at its turn, a category's list would lack what went with an earlier one's payouts.
+      const listed = removal.current(bills.filter((bill) => bill.categoryId === categoryId).map((bill) => bill.id!));
+      count += listed.length;
+      await removal.removeAll(listed);
+    }
+    return count;
   }
 
   async removeByBookAndDateRange(bookId: number, start: Date, end: Date): Promise<number> {
     const bills = await this.daos.billDao.getAllListByBookAndDateRange({ bookId, start, end });
-    await this.removeAll(bills, 'bookId = ? AND date >= ? AND date <= ?', [bookId, encodeDate(start), encodeDate(end)]);
+    const removal = this.removal();
+    await removal.prepare(bills);
+    await removal.removeAll(bills);
+    await removal.write();
     return bills.length;
   }
 
@@ -271,70 +301,16 @@ export class BillWriter {
   }
 
   /**
-   * Every bill of the book goes without balance upkeep, each followed by the
-   * bills that refund it, wherever those are kept: the balances keep what the
-   * bills did to them.
+   * Every bill of the book goes without balance upkeep, and so do the bills
+   * that refund them, wherever those are kept: the balances keep what the
+   * bills did to them. Two statements, the refunds first while their
+   * payouts can still be found.
    */
   async removeByBookIdUnsynced(bookId: number): Promise<void> {
-    const refunds = await this.refundsOf('bookId = ?', [bookId]);
-    for (const bill of await this.daos.billDao.getListByBookId(bookId)) {
-      await this.remove(bill.id!, { syncAccount: false });
-      for (const refund of refunds.get(bill.id!) ?? []) await this.remove(refund.id!, { syncAccount: false });
-    }
-  }
-
-  // `where` is one of the fixed conditions above; values are always bound.
-  private async refundsOf(where: string, args: readonly (number | string)[]): Promise<Map<number, Bill[]>> {
-    const byOriginal = new Map<number, Bill[]>();
-    const rows = await this.tx.query(`SELECT * FROM bill WHERE originalId IN (SELECT id FROM bill WHERE ${where})`, args);
-    for (const row of rows) {
-      const refund = Bill.fromMap(row);
-      const list = byOriginal.get(refund.originalId);
-      if (list) list.push(refund);
-      else byOriginal.set(refund.originalId, [refund]);
-    }
-    return byOriginal;
-  }
-
-  // The refunds of all the payouts come in one read: looking them up payout by
-  // payout scans the whole bill table once a payout, which a year's clean-up
-  // cannot afford.
-  private async removeAll(bills: readonly Bill[], payoutsWhere: string, args: readonly (number | string)[]) {
-    const refunds = await this.refundsOf(payoutsWhere, args);
-    // The bills were read in this transaction and only these removals change
-    // them, so each is removed as listed, without reading it again; a refund
-    // that went with its payout before its own turn is skipped.
-    const gone = new Set<number>();
-    for (const bill of bills) {
-      if (gone.has(bill.id!)) continue;
-      if (bill.type === BillType.payout) {
-        for (const refund of refunds.get(bill.id!) ?? []) {
-          if (gone.has(refund.id!)) continue;
-          await this.remove(refund.id!);
-          gone.add(refund.id!);
-        }
-        await this.increase(bill.amount, bill.accountAId);
-      } else {
-        await this.revert(bill);
-      }
-      await this.daos.billDao.remove(bill.id!);
-      gone.add(bill.id!);
-    }
-  }
-
-  private async removeWith(id: number, syncAccount: boolean, refundsOf: (payoutId: number) => Promise<Bill[]>) {
-    const stored = await this.daos.billDao.get(id);
-    if (!stored) return 0;
-    if (syncAccount) {
-      if (stored.type === BillType.payout) {
-        // Each refund gives its money back to its own account and lowers this total.
-        for (const refund of await refundsOf(id)) await this.remove(refund.id!);
-        await this.increase(stored.amount, stored.accountAId);
-      } else {
-        await this.revert(stored);
-      }
-    }
-    return this.daos.billDao.remove(id);
+    await this.tx.batch([
+      { sql: 'DELETE FROM bill WHERE originalId IN (SELECT id FROM bill WHERE bookId = ?)', args: [bookId] },
+      { sql: 'DELETE FROM bill WHERE bookId = ?', args: [bookId] },
+    ]);
   }
 
   private async apply(bill: Bill): Promise<void> {
@@ -356,25 +332,6 @@ export class BillWriter {
     }
   }
 
-  private async revert(bill: Bill): Promise<void> {
-    switch (bill.type) {
-      case BillType.income:
-        await this.decrease(bill.amount, bill.accountAId);
-        break;
-      case BillType.payout:
-        await this.increase(bill.amount, bill.accountAId);
-        break;
-      case BillType.transfer:
-        await this.increase(bill.amount, bill.accountAId);
-        await this.decrease(arrived(bill), bill.accountBId);
-        break;
-      case BillType.refund:
-        await this.decrease(bill.amount, bill.accountAId);
-        await this.changeRefundTotal(bill, -1);
-        break;
-    }
-  }
-
   private async increase(amount: number, accountId: number): Promise<void> {
     if (accountId !== 0) await this.accounts.increase(amount, accountId, this);
   }
@@ -391,11 +348,6 @@ export class BillWriter {
     original.refund = (sign > 0 ? total.plus(d(refund.amount)) : total.minus(d(refund.amount))).toNumber();
     await this.daos.billDao.update(original);
   }
-}
-
-/** What reaches the incoming account of a transfer: the amount less the fee. */
-function arrived(transfer: Bill): number {
-  return d(transfer.amount).minus(d(transfer.fee)).toNumber();
 }
 
 /** The app's data access objects, each bound to one transaction when first asked for. */

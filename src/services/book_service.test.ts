@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DefaultCategorys } from '../constants/default_categorys';
-import { BookDao } from '../daos/book_dao';
 import { Book } from '../models/book';
 import { BillType } from '../models/enums';
 import { SharedUtil } from '../utils/shared_util';
 import {
-  type TestApp, accounts, at, balancesOf, bill, budget, openTestApp, task,
+  type TestApp, accounts, at, balancesOf, bill, budget, openTestApp, refuseWrites, task,
 } from '../testing/service_fixtures';
 
 let app: TestApp;
@@ -98,7 +97,7 @@ describe('remove', () => {
     const p = await billService.add(bill({ bookId: id, categoryId: payoutCategory }));
     await app.daos.taskDao.add(task({ bookId: id }));
     const categories = await categoryService.all();
-    vi.spyOn(BookDao.prototype, 'remove').mockRejectedValueOnce(new Error('磁盘已满'));
+    await refuseWrites(app, 'DELETE', 'book', '磁盘已满');
 
     await expect(bookService.remove(id)).rejects.toThrow('磁盘已满');
     expect(await billService.getListByBookId(id)).toEqual([p]);

@@ -73,17 +73,20 @@ export class BookService extends BaseService {
   async remove(id: number): Promise<number> {
     const { billService, categoryService } = this.services;
     return billService.write(async (writer) => {
-      const { categoryDao, taskDao, bookDao } = writer.daos;
+      const { categoryDao, taskDao } = writer.daos;
       await writer.removeByBookIdUnsynced(id);
-      for (const billType of [BillType.income, BillType.payout]) {
-        for (const category of await categoryDao.getList({ bookId: id, billType })) {
-          await categoryService.removeIn(writer, category.id!);
-        }
-      }
+      const categorys = [
+        ...await categoryDao.getList({ bookId: id, billType: BillType.income }),
+        ...await categoryDao.getList({ bookId: id, billType: BillType.payout }),
+      ];
+      const removal = writer.removal();
+      await categoryService.removeAllIn(writer, removal, categorys.map((category) => category.id!));
+      // Read again, as the category steps would leave it: theirs are among these and go twice, which changes nothing.
       for (const task of await taskDao.all()) {
-        if (task.bookId === id) await taskDao.remove(task.id!);
+        if (task.bookId === id) removal.add('DELETE FROM task WHERE id = ?', [task.id!]);
       }
-      return bookDao.remove(id);
+      const book = removal.add('DELETE FROM book WHERE id = ?', [id]);
+      return (await removal.write())[book]!.changes;
     });
   }
 }

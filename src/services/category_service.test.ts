@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TaskDao } from '../daos/task_dao';
 import { BillType } from '../models/enums';
 import {
-  type TestApp, accounts, at, balancesOf, bill, budget, category, openTestApp, task,
+  type TestApp, accounts, at, balancesOf, bill, budget, category, openTestApp, refuseWrites, task,
 } from '../testing/service_fixtures';
 
 let app: TestApp;
@@ -91,7 +90,7 @@ describe('remove', () => {
     const p = await billService.add(bill({ categoryId: 1, amount: 50, accountAId: A }));
     await app.daos.budgetDao.add(budget({ categoryId: 1 }));
     await app.daos.taskDao.add(task({ catetoryId: 1 }));
-    vi.spyOn(TaskDao.prototype, 'remove').mockRejectedValueOnce(new Error('磁盘已满'));
+    await refuseWrites(app, 'DELETE', 'task', '磁盘已满');
 
     await expect(categoryService.remove(1)).rejects.toThrow('磁盘已满');
     expect(await billService.getListByBookId(1)).toEqual([p]);
@@ -121,7 +120,7 @@ describe('moving the bills to another category, then removing', () => {
     expect(await categoryService.moveBillsAndRemove(1, 1)).toBe(0);
     expect(await billService.get(p.id!)).toEqual(p);
     await app.daos.taskDao.add(task({ catetoryId: 1 }));
-    vi.spyOn(TaskDao.prototype, 'remove').mockRejectedValueOnce(new Error('磁盘已满'));
+    await refuseWrites(app, 'DELETE', 'task', '磁盘已满');
     await expect(categoryService.moveBillsAndRemove(2, 1)).rejects.toThrow('磁盘已满');
     expect(await billService.get(p.id!)).toEqual(p);
     expect(await categoryService.get(1)).toBeDefined();

@@ -1,6 +1,7 @@
 import type { Category } from '../models/category';
 import type { BillType } from '../models/enums';
 import { BaseService } from './base_service';
+import type { BillRemoval } from './bill_removal';
 import type { BillWriter } from './bill_service';
 
 export class CategoryService extends BaseService {
@@ -71,12 +72,23 @@ export class CategoryService extends BaseService {
   /** `remove` for an operation already running in the write queue, on its writer. */
   async removeIn(writer: BillWriter, id: number): Promise<number> {
     if (id === 0) return 0;
-    const { budgetDao, taskDao, categoryDao } = writer.daos;
-    await writer.removeByCategoryId(id);
-    await budgetDao.removeByCatgory(id);
-    for (const task of await taskDao.all()) {
-      if (task.catetoryId === id) await taskDao.remove(task.id!);
-    }
-    return categoryDao.remove(id);
+    const removal = writer.removal();
+    const [row] = await this.removeAllIn(writer, removal, [id]);
+    return (await removal.write())[row!].changes;
+  }
+
+  /**
+   * Into `removal`, each category in turn: its bills (balances follow), its
+   * budgets, its recurring bills and its row. Gives, for each category, the
+   * place of its row's removal among the results of `removal.write`.
+   */
+  async removeAllIn(writer: BillWriter, removal: BillRemoval, ids: readonly number[]): Promise<number[]> {
+    await writer.removeByCategoryIds(removal, ids);
+    const tasks = await writer.daos.taskDao.all();
+    return ids.map((id) => {
+      removal.add('DELETE FROM budget WHERE categoryId = ?', [id]);
+      for (const task of tasks) if (task.catetoryId === id) removal.add('DELETE FROM task WHERE id = ?', [task.id!]);
+      return removal.add('DELETE FROM category WHERE id = ?', [id]);
+    });
   }
 }

@@ -69,3 +69,12 @@ export async function balancesOf(app: TestApp, ids: readonly number[]): Promise<
 export async function refundTotal(app: TestApp, billId: number): Promise<number | undefined> {
   return (await app.services.billService.get(billId))?.refund;
 }
+
+/**
+ * Makes the database refuse every `action` on `table` with `message`, as a
+ * full disk would refuse a write part way through an operation.
+ */
+export async function refuseWrites(app: TestApp, action: 'DELETE' | 'UPDATE', table: string, message: string): Promise<void> {
+  const db = await app.dbHelper.db();
+  await db.execute(`CREATE TRIGGER refuse_${action}_${table} BEFORE ${action} ON ${table} BEGIN SELECT RAISE(ABORT, '${message}'); END`);
+}

@@ -1,5 +1,5 @@
-import { CapacitorPreferencesBackend } from '../platform/capacitor_preferences';
 import type { PreferencesBackend } from '../platform/preferences_backend';
+import { platformPreferencesBackend } from '../platform/platform_preferences';
 import { SharedPreferences } from '../platform/shared_preferences';
 
 export class SharedUtil {
@@ -15,7 +15,7 @@ export class SharedUtil {
   }
 
   /** Opens the preferences store once; tests hand in a backend of their own. */
-  static async init(backend: PreferencesBackend = new CapacitorPreferencesBackend()): Promise<void> {
+  static async init(backend: PreferencesBackend = platformPreferencesBackend()): Promise<void> {
     SharedUtil.handle = await SharedPreferences.open(backend);
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageDialog } from '../../dialogs/message_dialog';
 import { BillType } from '../../models/enums';
 import { RouteScope } from '../../platform/controller';
-import { type TestApp, accounts, balancesOf, bill, openTestApp } from '../../testing/service_fixtures';
+import { type TestApp, accounts, balancesOf, bill, openTestApp, refuseWrites } from '../../testing/service_fixtures';
 import { ToastUtil } from '../../utils/toast_util';
 import { BillCleanController } from './bill_clean_controller';
 
@@ -75,14 +75,8 @@ describe('bill clean-up', () => {
   it('leaves everything in place when the removal fails part way', async () => {
     const bills = app.services.billService;
     for (const day of [2, 3, 4]) await bills.add(bill({ amount: 10, accountAId: A, date: new Date(2024, 2, day) }));
-    // The third balance step fails inside the one transaction of the clean-up.
-    const accountService = app.services.accountService;
-    const original = accountService.increase.bind(accountService);
-    let steps = 0;
-    vi.spyOn(accountService, 'increase').mockImplementation(async (...args) => {
-      if (++steps === 3) throw new Error('disk I/O error');
-      return original(...args);
-    });
+    // The balance's write fails after the bills' removal, inside the one transaction of the clean-up.
+    await refuseWrites(app, 'UPDATE', 'account', 'disk I/O error');
     const danger = vi.spyOn(ToastUtil, 'danger');
     confirmEvery();
     const c = open();

@@ -19,6 +19,12 @@ export interface SqlStatement {
   readonly args: readonly SqlValue[];
 }
 
+/** An open transaction: statements one by one, or many handed to the engine at once. */
+export interface SqlTransaction extends SqlExecutor {
+  /** Runs the statements in order, stopping at the first that fails; one call to the engine when it takes lists. */
+  batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
+}
+
 /** The low-level connection a driver hands out; statements run in the order they are sent. */
 export interface SqlEngine {
   readonly path: string;
