@@ -129,7 +129,7 @@ export function AgreeInfo({ value, onChanged, onOpen }: { value: boolean; onChan
     <div data-part="agree-info" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: 10 }}>
       <CoolCheckbox aria-label="同意协议" value={value} onChanged={onChanged} />
       <div style={{ width: 6, flexShrink: 0 }} />
-      <div style={{ fontSize: 13, lineHeight: 1.3, color: argbToCss(theme.textSecColor), textAlign: 'center' }}>
+      <div style={{ fontSize: 13, lineHeight: 1.3, color: argbToCss(theme.textSecColor) }}>
         已阅读并同意
         <TextLink text="《用户服务协议》" onTap={() => onOpen('agreement')} />
         和
