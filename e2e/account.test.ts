@@ -190,6 +190,35 @@ it('"注销账号" asks the server to close the account, logs out, and a new log
   await context.close();
 });
 
+it('a login ended elsewhere: the next refused call logs out and opens the login screen once, over the screen it came from', async () => {
+  const { context, page } = await openApp(browser);
+  const phone = newPhone();
+  await registerUser(phone, 'elsewhere-1');
+  expect(await loginApp(page, phone, 'elsewhere-1')).toBe(true);
+  await openRoute(page, '/profile');
+  const profile = route(page, '/profile');
+  await profile.getByText(phone).waitFor();
+
+  // Another device changes the password, which ends every other login.
+  const other = (await api('POST', '/user/login', { phone, password: 'elsewhere-1' })).data as { token: string };
+  expect(await api('POST', '/user/password', { oldPassword: 'elsewhere-1', password: 'elsewhere-2' }, other.token)).toMatchObject({ code: 200 });
+
+  await profile.getByRole('button', { name: /昵称/ }).click();
+  const input = await sheetAtRest(page);
+  await input.getByPlaceholder('请输入新昵称').fill('不会保存');
+  await input.getByRole('button', { name: '确认' }).click();
+  await toast(page, '登录已失效，请重新登录').waitFor();
+  await route(page, '/login').getByText('登录Pennavo记账').waitFor();
+  await page.waitForTimeout(500);
+  expect(await isOpen(page, '/login')).toBe(1);
+  expect(await page.locator('[data-route]:not([data-phase="leaving"])').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route')))).toEqual(['/', '/profile', '/login']);
+
+  await logInOnScreen(page, phone, 'elsewhere-2');
+  await confirmNotice(page);
+  await expect.poll(() => route(page, '/profile').getByText('Pennavo用户').isVisible()).toBe(true);
+  await context.close();
+});
+
 it.each([
   ['default', 390, 844],
   ['default', 320, 640],
