@@ -55,6 +55,21 @@ import { TaskEditPage } from '../modules/task_edit/task_edit_page';
 import { IndexBinding } from '../modules/index/index_binding';
 import { IndexController } from '../modules/index/index_controller';
 import { IndexPage } from '../modules/index/index_page';
+import { LoginBinding } from '../modules/login/login_binding';
+import { LoginController } from '../modules/login/login_controller';
+import { LoginPage } from '../modules/login/login_page';
+import { RegisterBinding } from '../modules/register/register_binding';
+import { RegisterController } from '../modules/register/register_controller';
+import { RegisterPage } from '../modules/register/register_page';
+import { ForgetPasswordBinding } from '../modules/forget_password/forget_password_binding';
+import { ForgetPasswordController } from '../modules/forget_password/forget_password_controller';
+import { ForgetPasswordPage } from '../modules/forget_password/forget_password_page';
+import { PasswordBinding } from '../modules/password/password_binding';
+import { PasswordController } from '../modules/password/password_controller';
+import { PasswordPage } from '../modules/password/password_page';
+import { ProfileBinding } from '../modules/profile/profile_binding';
+import { ProfileController } from '../modules/profile/profile_controller';
+import { ProfilePage } from '../modules/profile/profile_page';
 import { placeholderRoute } from '../modules/placeholder/placeholder_route';
 import { RootTabBinding } from '../modules/root_tab/root_tab_binding';
 import { RootTabController } from '../modules/root_tab/root_tab_controller';
@@ -104,11 +119,11 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     defineRoute({ name: '/card_memo/edit', page: CardMemoEditPage, controller: CardMemoEditController, binding: CardMemoEditBinding }),
     placeholderRoute('/about', '关于'),
     placeholderRoute('/theme', '主题'),
-    placeholderRoute('/login', '登录'),
-    placeholderRoute('/register', '注册'),
-    placeholderRoute('/profile', '个人信息', guarded),
-    placeholderRoute('/password', '修改密码', guarded),
-    placeholderRoute('/forgetPassword', '忘记密码'),
+    defineRoute({ name: '/login', page: LoginPage, controller: LoginController, binding: LoginBinding }),
+    defineRoute({ name: '/register', page: RegisterPage, controller: RegisterController, binding: RegisterBinding }),
+    defineRoute({ name: '/profile', page: ProfilePage, controller: ProfileController, binding: ProfileBinding, guards: guarded }),
+    defineRoute({ name: '/password', page: PasswordPage, controller: PasswordController, binding: PasswordBinding, guards: guarded }),
+    defineRoute({ name: '/forgetPassword', page: ForgetPasswordPage, controller: ForgetPasswordController, binding: ForgetPasswordBinding }),
     placeholderRoute('/migrate', '数据迁移'),
     placeholderRoute('/migratePush', '数据迁移'),
     placeholderRoute('/migratePull', '数据迁移'),

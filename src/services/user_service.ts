@@ -32,6 +32,11 @@ export class UserService extends BaseService {
     return this.http.post('/user/avatar', { avatar });
   }
 
+  /** Asks the server to close the account after its cooling-off; a login before then keeps it. */
+  deleteUser(): Promise<HttpResponse> {
+    return this.http.post('/user/delete');
+  }
+
   getUserInfo(): Promise<HttpResponse> {
     return this.http.get('/user/info');
   }

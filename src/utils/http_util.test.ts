@@ -97,18 +97,30 @@ describe('the envelope', () => {
     expect(app.toasts).toEqual([]);
   });
 
-  it('clears the login and opens "/login" once for each of two lapsed replies', async () => {
+  it('clears the login and opens "/login" once when several calls are refused together', async () => {
     const app = await loggedIn();
-    const results = await Promise.allSettled([reply(app, { code: 401 }), reply(app, { code: 401 })]);
-    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    const results = await Promise.allSettled([reply(app, { code: 401 }), reply(app, { code: 403 }), reply(app, { code: 401 })]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
     await settle();
-    expect(app.loginOpenings).toHaveLength(2);
+    expect(app.loginOpenings).toEqual([[['info', '请先登录']]]);
+    expect(app.toasts).toEqual([['info', '请先登录']]);
     expect(app.store.token).toBeUndefined();
   });
 
-  it('treats the stand-in refusing a stale token as a lapsed login', async () => {
+  it('a call made after a lapsed login was handled opens "/login" again when it is refused too', async () => {
+    const app = await loggedIn();
+    await reply(app, { code: 401 }).catch(() => {});
+    await settle();
+    await reply(app, { code: 401, msg: '登录已过期' }).catch(() => {});
+    await settle();
+    expect(app.loginOpenings).toHaveLength(2);
+  });
+
+  it('treats the stand-in refusing a stale token as a lapsed login, once for calls refused together', async () => {
     const app = await loggedIn(`${standIn.origin}/api`, 'not-a-real-token');
-    await expect(app.services.userService.getUserInfo()).rejects.toMatchObject({ kind: 'reply', code: 401 });
+    const { userService } = app.services;
+    const refused = await Promise.allSettled([userService.getUserInfo(), userService.getBackupList(), userService.setNickname('x')]);
+    expect(refused).toEqual(Array(3).fill(expect.objectContaining({ reason: expect.objectContaining({ kind: 'reply', code: 401 }) })));
     await settle();
     expect(app.store.isLogin).toBe(false);
     expect(app.toasts).toEqual([['info', '登录已失效，请重新登录']]);

@@ -212,12 +212,20 @@ export class HttpClient {
     return this.request('POST', path, {}, body);
   }
 
+  /**
+   * Counts the ended logins. A lapsed reply to a request sent before the last
+   * one ended belongs to that same ending: several calls refused together log
+   * out, toast and open "/login" once.
+   */
+  private lapses = 0;
+
   private async request(
     method: 'GET' | 'POST',
     path: string,
     query: Record<string, QueryValue>,
     body: Record<string, unknown> | undefined,
   ): Promise<HttpResponse> {
+    const sentDuring = this.lapses;
     let response: HttpResponse;
     try {
       const url = new URL(this.baseUrl + path);
@@ -234,7 +242,7 @@ export class HttpClient {
     } catch (error) {
       throw this.onError(method, path, error);
     }
-    return this.onReply(method, path, response);
+    return this.onReply(method, path, response, sentDuring);
   }
 
   /** The token rides only on requests to the API's own origin; `send` keeps it there. */
@@ -243,13 +251,15 @@ export class HttpClient {
     if (token !== undefined) headers.set('token', token);
   }
 
-  private onReply(method: string, path: string, response: HttpResponse): HttpResponse {
+  private onReply(method: string, path: string, response: HttpResponse, sentDuring: number): HttpResponse {
     const envelope = response.data;
     const { code } = envelope;
     if (code === 200) return response;
     const msg = messageOf(envelope);
     const error = new HttpError('reply', `${method} ${path}: ${code} ${msg ?? ''}`.trimEnd(), response.status, response);
     if (LOGIN_LAPSED.has(code)) {
+      if (sentDuring !== this.lapses) throw error;
+      this.lapses += 1;
       const logout = storeType.findOrNone()?.logout() ?? Promise.resolve(true);
       void logout
         .then(() => {

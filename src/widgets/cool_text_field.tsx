@@ -10,8 +10,10 @@ export interface CoolTextFieldProps {
   placeholder?: string;
   /** Edits that the filters refuse leave the text as it was. */
   formatters?: readonly TextInputFormatter[];
-  /** "decimal" brings up the number keyboard with a decimal point. */
-  inputMode?: 'text' | 'decimal' | 'numeric';
+  /** "decimal" brings up the number keyboard with a decimal point; "tel" the phone keypad. */
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'tel';
+  /** Drawn as dots, for passwords; the browser neither shows nor suggests the text. */
+  obscure?: boolean;
   align?: 'left' | 'right';
   fontSize?: number;
   'aria-label'?: string;
@@ -20,12 +22,12 @@ export interface CoolTextFieldProps {
 
 /** A one-line text field without a frame of its own, for rows and boxes of the kit. */
 export function CoolTextField({
-  value, onChange, placeholder, formatters, inputMode = 'text', align = 'left', fontSize = 14, style, ...rest
+  value, onChange, placeholder, formatters, inputMode = 'text', obscure = false, align = 'left', fontSize = 14, style, ...rest
 }: CoolTextFieldProps) {
   const theme = useCoolTheme();
   return (
     <input
-      type="text"
+      type={obscure ? 'password' : 'text'}
       inputMode={inputMode}
       autoComplete="off"
       aria-label={rest['aria-label']}
