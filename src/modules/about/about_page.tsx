@@ -9,6 +9,7 @@ import { CoolButton, CoolButtonSize } from '../../widgets/cool_button';
 import { CoolImage } from '../../widgets/cool_image';
 import { CoolNavbar } from '../../widgets/cool_navbar';
 import { CoolScaffold } from '../../widgets/cool_scaffold';
+import { FittedText } from '../../widgets/fitted_text';
 import type { AboutController } from './about_controller';
 import { useLongPress } from './use_long_press';
 
@@ -33,7 +34,19 @@ function LinkButton({ text, onPressed }: { text: string; onPressed: () => void }
   const theme = useCoolTheme();
   return (
     <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
-      <CoolButton size={CoolButtonSize.normal} color={theme.primaryColor} text={text} padding={{ left: 16, top: 12, right: 16, bottom: 12 }} onPressed={onPressed} />
+      <CoolButton
+        size={CoolButtonSize.normal}
+        color={theme.primaryColor}
+        aria-label={text}
+        padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
+        onPressed={onPressed}
+        // A long address shrinks to the button instead of running past its edge.
+        child={
+          <FittedText style={{ width: '100%', fontSize: theme.middleFontSize, fontWeight: 500, lineHeight: 1.4, color: argbToCss(theme.textColor), fontFamily: cssFontFamily(theme.fontFamily) }}>
+            {text}
+          </FittedText>
+        }
+      />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { AppReivew } from '../../utils/app_reivew';
 import { DbHelper } from '../../utils/db_helper';
 import { SingleRun } from '../../utils/single_run';
 import { ToastUtil } from '../../utils/toast_util';
+import { RootTabController } from '../root_tab/root_tab_controller';
 
 export const CLEAN_ALL_TITLE = '阿兹卡班警告！！！';
 export const CLEAN_ALL_TEXT =
@@ -22,6 +23,14 @@ export const CLEAN_ALL_TEXT =
 // the position the user chose for as long as the screen is open.
 function quietly(write: Promise<void>): void {
   write.catch(() => {});
+}
+
+// A rebuild redraws every screen but keeps what their controllers loaded; the
+// shell under this screen reloads its tab, so going back shows the emptied data.
+function reloadShell(): void {
+  const entry = navigatorKey.currentState?.stack.find((candidate) => candidate.kind === 'page' && candidate.name === '/');
+  const shell = entry?.controller;
+  if (shell instanceof RootTabController) shell.setIndex(shell.index);
 }
 
 /** The app's switches and the doors to data, support and legal pages. */
@@ -112,6 +121,7 @@ export class SettingsController extends Controller {
         return;
       }
       forceAppUpdate();
+      reloadShell();
       ToastUtil.success('成功释放一忘皆空');
     });
   }
