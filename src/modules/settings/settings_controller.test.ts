@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLinks } from '../../constants/app_links';
+import { AppUpdateDialog } from '../../dialogs/app_update_dialog';
 import { MessageDialog, type MessageDialogOptions } from '../../dialogs/message_dialog';
+import { ClipboardPlatform } from '../../platform/clipboard';
+import { TextSharePlatform, type TextShareOutcome } from '../../platform/text_share';
 import { appGeneration } from '../../global/app_rebuild';
 import { HapticsPlatform } from '../../platform/haptics';
 import { Container } from '../../platform/container';
@@ -207,5 +211,26 @@ describe('"一忘皆空"', () => {
     await Promise.all([c.cleanAllTable(), c.cleanAllTable()]);
     expect(wipe).toHaveBeenCalledTimes(1);
     expect(toasts.success).toEqual(['成功释放一忘皆空']);
+  });
+});
+
+describe('"分享给朋友" and "检查更新"', () => {
+  it.each<[TextShareOutcome, boolean, string[]]>([
+    ['shared', false, []],
+    ['cancelled', false, []],
+    ['unavailable', true, ['链接已复制，快去分享给朋友吧']],
+  ])('a share that ends %s copies the link: %s', async (outcome, copies, said) => {
+    const share = vi.spyOn(TextSharePlatform, 'share').mockResolvedValue(outcome);
+    const copy = vi.spyOn(ClipboardPlatform, 'write').mockResolvedValue(true);
+    await open().share();
+    expect(share).toHaveBeenCalledWith('Pennavo记账', AppLinks.userGuide);
+    expect(copy.mock.calls).toEqual(copies ? [[AppLinks.userGuide]] : []);
+    expect(toasts.success).toEqual(said);
+  });
+
+  it('checks for updates showing a version the user put off', () => {
+    const check = vi.spyOn(AppUpdateDialog, 'tryShow').mockResolvedValue(false);
+    open().checkUpdate();
+    expect(check).toHaveBeenCalledWith({ manual: true });
   });
 });

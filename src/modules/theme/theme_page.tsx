@@ -13,9 +13,9 @@ import type { ThemeController } from './theme_controller';
 const MAX_TILE_WIDTH = 125;
 const GAP = 10;
 
-/** As many columns as fit with no tile wider than 125. */
+/** The fewest columns that keep every tile at most 125 wide, gaps included. */
 export function themeColumns(width: number): number {
-  return Math.max(1, Math.ceil(width / (MAX_TILE_WIDTH + GAP)));
+  return Math.max(1, Math.ceil((width + GAP) / (MAX_TILE_WIDTH + GAP)));
 }
 
 function CheckCircleGlyph() {
