@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, collectErrors, launchBrowser, loginApp, openApp, openRoute, phoneContext, queryApp } from './browser';
-import { registerUser } from './stand_in';
+import { registerUser, resetAppInfo, seedAppInfo } from './stand_in';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -304,5 +304,31 @@ describe('the mine screen', () => {
     await mine.getByRole('button', { name: '个人信息' }).click();
     await expect.poll(() => top(page)).toBe('/login');
     await context.close();
+  });
+});
+
+describe('the review flag', () => {
+  const aboutRows = async (page: Page) => {
+    const section = route(page, '/settings').locator('[data-part="settings-section"]').last();
+    return section.getByRole('button').allInnerTexts();
+  };
+
+  it('hides "我的其它作品" while the server says the app is in review', async () => {
+    try {
+      await seedAppInfo({ version: { review: true } });
+      const inReview = await open();
+      await openRoute(inReview.page, '/settings');
+      await route(inReview.page, '/settings').getByText('用户服务协议').waitFor();
+      expect((await aboutRows(inReview.page)).map((text) => text.trim())).toEqual(['隐私政策', '用户服务协议', '关于']);
+      await inReview.context.close();
+
+      await resetAppInfo();
+      const released = await open();
+      await openRoute(released.page, '/settings');
+      await expect.poll(async () => (await aboutRows(released.page))[0]?.trim()).toBe('我的其它作品');
+      await released.context.close();
+    } finally {
+      await resetAppInfo();
+    }
   });
 });
