@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, collectErrors, launchBrowser, loginApp, openApp, openRoute, phoneContext, queryApp } from './browser';
-import { registerUser, resetAppInfo, seedAppInfo } from './stand_in';
+import { api, registerUser, resetAppInfo, seedAppInfo } from './stand_in';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -292,6 +292,18 @@ describe('the mine screen', () => {
       await expect.poll(() => top(page), { message: entry }).toBe(name);
       await backTo(page, '/mine');
     }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('fetches the user again when it opens, so a nickname changed elsewhere shows', async () => {
+    const { context, page, errors } = await open({ login: true });
+    const phone = `1370824${String(phones).padStart(4, '0')}`;
+    const login = await api('POST', '/user/login', { phone, password: 'secret123' });
+    const token = (login.data as { token: string }).token;
+    expect((await api('POST', '/user/nickname', { nickname: '记账达人' }, token)).code).toBe(200);
+    await openRoute(page, '/mine');
+    await route(page, '/mine').locator('[data-part="profile-name"]').getByText('记账达人').waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });
