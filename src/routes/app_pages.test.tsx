@@ -3,6 +3,7 @@ import { Container } from '../platform/container';
 import { Navigator } from '../platform/navigator';
 import { Store } from '../store/store';
 import { openTestApp } from '../testing/service_fixtures';
+import { NoticeUtil } from '../utils/notice_util';
 import { AppPages } from './app_pages';
 import { RouteLoginMiddleware } from './route_login_middleware';
 
@@ -22,6 +23,8 @@ let loggedIn = false;
 async function navigator(): Promise<Navigator> {
   await openTestApp();
   Container.put(Store, { get isLogin() { return loggedIn; } } as unknown as Store);
+  // The first screen of this navigator asks the notice layer when it opens.
+  Container.put(NoticeUtil, new NoticeUtil());
   return new Navigator({ routes: AppPages.pages, initialRoute: '/settings/remind', animate: false });
 }
 

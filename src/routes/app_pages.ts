@@ -70,6 +70,24 @@ import { PasswordPage } from '../modules/password/password_page';
 import { ProfileBinding } from '../modules/profile/profile_binding';
 import { ProfileController } from '../modules/profile/profile_controller';
 import { ProfilePage } from '../modules/profile/profile_page';
+import { MineBinding } from '../modules/mine/mine_binding';
+import { MineController } from '../modules/mine/mine_controller';
+import { MinePage } from '../modules/mine/mine_page';
+import { AboutBinding } from '../modules/about/about_binding';
+import { AboutController } from '../modules/about/about_controller';
+import { AboutPage } from '../modules/about/about_page';
+import { SettingsBinding } from '../modules/settings/settings_binding';
+import { SettingsController } from '../modules/settings/settings_controller';
+import { SettingsPage } from '../modules/settings/settings_page';
+import { SettingsRemindBinding } from '../modules/settings_remind/settings_remind_binding';
+import { SettingsRemindController } from '../modules/settings_remind/settings_remind_controller';
+import { SettingsRemindPage } from '../modules/settings_remind/settings_remind_page';
+import { SettingsSecureBinding } from '../modules/settings_secure/settings_secure_binding';
+import { SettingsSecureController } from '../modules/settings_secure/settings_secure_controller';
+import { SettingsSecurePage } from '../modules/settings_secure/settings_secure_page';
+import { ThemeBinding } from '../modules/theme/theme_binding';
+import { ThemeController } from '../modules/theme/theme_controller';
+import { ThemePage } from '../modules/theme/theme_page';
 import { placeholderRoute } from '../modules/placeholder/placeholder_route';
 import { RootTabBinding } from '../modules/root_tab/root_tab_binding';
 import { RootTabController } from '../modules/root_tab/root_tab_controller';
@@ -103,22 +121,22 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     defineRoute({ name: '/budget', page: BudgetPage, controller: BudgetController, binding: BudgetBinding }),
     defineRoute({ name: '/report', page: ReportPage, controller: ReportController, binding: ReportBinding }),
     defineRoute({ name: '/category/report', page: CategoryReportPage, controller: CategoryReportController, binding: CategoryReportBinding }),
-    placeholderRoute('/mine', '我的'),
+    defineRoute({ name: '/mine', page: MinePage, controller: MineController, binding: MineBinding }),
     defineRoute({ name: '/task', page: TaskPage, controller: TaskController, binding: TaskBinding, guards: guarded }),
     defineRoute({ name: '/task/edit', page: TaskEditPage, controller: TaskEditController, binding: TaskEditBinding, guards: guarded }),
     placeholderRoute('/import', '账单导入'),
     placeholderRoute('/import/review', '账单导入预览'),
     placeholderRoute('/import/history', '导入历史'),
     placeholderRoute('/export', '账单导出', guarded),
-    placeholderRoute('/settings', '设置'),
-    placeholderRoute('/settings/secure', '安全锁', guarded),
-    placeholderRoute('/settings/remind', '每日提醒'),
+    defineRoute({ name: '/settings', page: SettingsPage, controller: SettingsController, binding: SettingsBinding }),
+    defineRoute({ name: '/settings/secure', page: SettingsSecurePage, controller: SettingsSecureController, binding: SettingsSecureBinding, guards: guarded }),
+    defineRoute({ name: '/settings/remind', page: SettingsRemindPage, controller: SettingsRemindController, binding: SettingsRemindBinding }),
     placeholderRoute('/backup', '云端备份'),
     placeholderRoute('/backup/history', '备份记录', guarded),
     defineRoute({ name: '/card_memo', page: CardMemoPage, controller: CardMemoController, binding: CardMemoBinding }),
     defineRoute({ name: '/card_memo/edit', page: CardMemoEditPage, controller: CardMemoEditController, binding: CardMemoEditBinding }),
-    placeholderRoute('/about', '关于'),
-    placeholderRoute('/theme', '主题'),
+    defineRoute({ name: '/about', page: AboutPage, controller: AboutController, binding: AboutBinding }),
+    defineRoute({ name: '/theme', page: ThemePage, controller: ThemeController, binding: ThemeBinding }),
     defineRoute({ name: '/login', page: LoginPage, controller: LoginController, binding: LoginBinding }),
     defineRoute({ name: '/register', page: RegisterPage, controller: RegisterController, binding: RegisterBinding }),
     defineRoute({ name: '/profile', page: ProfilePage, controller: ProfileController, binding: ProfileBinding, guards: guarded }),

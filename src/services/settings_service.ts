@@ -4,6 +4,7 @@ import type { SharedPreferences } from '../platform/shared_preferences';
 import type { CoolTheme } from '../themes/cool_theme';
 import { Themes } from '../themes/themes';
 import { SharedUtil } from '../utils/shared_util';
+import { UnlockBackOff } from '../utils/unlock_back_off';
 import { BaseService } from './base_service';
 
 const DEFAULT_THEME_ID = 'default';
@@ -124,14 +125,21 @@ export class SettingsService extends BaseService {
     return this.shared.getString(SettingKeys.SECURE_PASSWORD);
   }
 
-  /** Stores only a salted hash of the code; a fresh salt each time. */
+  /**
+   * Stores only a salted hash of the code; a fresh salt each time. Wrong
+   * tries counted against an old code say nothing about the new one, so the
+   * unlock wait starts again from nothing.
+   */
   async setSecurePassword(code: string): Promise<void> {
     const stored = await hashPassword(code);
     await this.shared.setString(SettingKeys.SECURE_PASSWORD, stored);
+    await new UnlockBackOff(this.shared).reset();
   }
 
+  /** No code, no lock: a wait earned earlier would only greet the next code. */
   async cancelSecurePassword(): Promise<void> {
     await this.shared.remove(SettingKeys.SECURE_PASSWORD);
+    await new UnlockBackOff(this.shared).reset();
   }
 
   /** Whether the entered code is the lock code. A wrong code changes nothing. */

@@ -1,5 +1,5 @@
 import { addMonths } from 'date-fns';
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BookSelectDialog } from '../../dialogs/book_select_dialog';
 import { DateSelectDialog, DateSelectDialogMode } from '../../dialogs/date_select_dialog';
 import { navigatorKey } from '../../global/navigator_key';
@@ -88,7 +88,6 @@ export class HomeController extends Controller {
       budget: observableRef,
       loaded: observable,
       loadSeq: observable,
-      showBudget: computed,
       refreshHome: action,
       load: action,
       selectDate: action,
@@ -104,6 +103,9 @@ export class HomeController extends Controller {
     clearTimeout(this.readAhead);
   }
 
+  // Left a plain getter: as a computed it would keep the value it read while
+  // the page observing it lived, and a rebuilt page would be handed that stale
+  // answer instead of the new setting.
   get showBudget(): boolean {
     return this.services.settingsService.isHomeBudgetEnable;
   }
