@@ -405,6 +405,19 @@ export class Store {
     return { id: Number(result.lastInsertRowid), ...row };
   }
 
+  /**
+   * Drops the user's backups beyond the `keep` newest and gives their stored
+   * files, for the caller to remove once the rows are gone.
+   */
+  pruneBackups(userId: number, keep: number): string[] {
+    const old = this.db
+      .prepare('SELECT id, file FROM backup WHERE user_id = ? ORDER BY id DESC LIMIT -1 OFFSET ?')
+      .all(userId, keep) as { id: number; file: string }[];
+    const remove = this.db.prepare('DELETE FROM backup WHERE id = ?');
+    this.db.transaction(() => old.forEach((row) => remove.run(row.id)))();
+    return old.map((row) => row.file);
+  }
+
   backupsOf(userId: number): BackupRow[] {
     return this.db.prepare('SELECT * FROM backup WHERE user_id = ? ORDER BY id DESC').all(userId) as BackupRow[];
   }

@@ -67,6 +67,21 @@ describe('cloud backup', () => {
     expect(server.storedFiles()).toHaveLength(1);
   });
 
+  it('keeps the 50 newest backups of an account and removes the files of older ones', async () => {
+    server = await startTestServer();
+    const token = await server.signUp('13800138000');
+    const other = await server.signUp('13900139000');
+    await backup(other, new Uint8Array([9]));
+    const ids: number[] = [];
+    for (let n = 0; n < 52; n++) ids.push(await backup(token, new Uint8Array([n])));
+
+    const listed = (await server.get('/backup/list', undefined, token)).data as { id: number }[];
+    expect(listed.map((entry) => entry.id)).toEqual(ids.slice(2).reverse());
+    expect(server.storedFiles()).toHaveLength(51);
+    expect(await server.get('/backup/download', { id: String(ids[0]) }, token)).toMatchObject({ code: 404 });
+    expect((await server.get('/backup/list', undefined, other)).data).toHaveLength(1);
+  });
+
   it('a new account lists an empty list', async () => {
     server = await startTestServer();
     const token = await server.signUp('13800138000');

@@ -13,6 +13,9 @@ export function backupEntry(backup: BackupRow) {
   };
 }
 
+/** How many backups an account keeps: the oldest goes when a newer one comes in. */
+export const BACKUPS_KEPT = 50;
+
 // Someone else's backup gets the same answer as a missing one.
 const NOT_FOUND = () => new ApiError(404, '备份不存在');
 

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FILES_PREFIX, MIGRATION_TTL_MS, newStoredName, removeStoredFile } from '../files';
 import { ApiError, STORAGE_FULL_CODE, STORAGE_FULL_MSG, isStorageFull, isoTime, ok, type Context } from '../http';
 import { hashSecret, newMigrationCode } from '../secrets';
-import { backupEntry } from './backup';
+import { BACKUPS_KEPT, backupEntry } from './backup';
 
 type Received = { size: number } | 'too-large';
 
@@ -81,6 +81,7 @@ async function handleUpload(ctx: Context, request: FastifyRequest, reply: Fastif
           auto: ticket.auto,
           created_at: now,
         });
+        for (const dropped of ctx.store.pruneBackups(ticket.user_id, BACKUPS_KEPT)) removeStoredFile(ctx, dropped);
         return ok(backupEntry(backup));
       }
       // A fresh code could, very rarely, equal a live one; draw again.
