@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const fileOf = (content: string | Uint8Array) => new Blob([typeof content === 'string' ? utf8(content) : content]);
+const fileOf = (content: string | Uint8Array) => new Blob([(typeof content === 'string' ? utf8(content) : content) as Uint8Array<ArrayBuffer>]);
 const lines = (...rows: string[]) => rows.map((row) => `${row}\n`).join('');
 
 async function parse(source: BillSource, content: string | Uint8Array, { bookId = 1, accountId = 0 } = {}) {

@@ -1,3 +1,195 @@
+import { insertStatement } from '../daos/sql_builder';
+import type { ImportStrategyResult } from '../import_strategies/import_strategy_result';
+import { Bill } from '../models/bill';
+import type { Category } from '../models/category';
+import { BillType } from '../models/enums';
+import { ImportHistory } from '../models/import_history';
+import { readDouble, readInt } from '../models/row_codec';
+import { Container } from '../platform/container';
+import type { SqlDatabase } from '../platform/sqlite/sql_database';
+import type { SqlStatement } from '../platform/sqlite/sql_types';
+import { now } from '../utils/clock';
+import { d } from '../utils/decimal_util';
+import { DbHelper } from '../utils/db_helper';
+import { writeQueue } from '../utils/write_queue';
+import { BalanceSteps } from './balance_steps';
 import { BaseService } from './base_service';
 
-export class ImportService extends BaseService {}
+// Lists of ids go to the engine as one JSON text: one bound value however
+// long the list, where "IN (?, ?, ...)" would run into the engine's limit.
+const inIds = (column: string) => `${column} IN (SELECT value FROM json_each(?))`;
+
+/**
+ * Writes reviewed imports and undoes them. Both hold their place in the app's
+ * write queue and go to the database as one batch of statements in one
+ * transaction: everything lands, or on any failure nothing does. The batch is
+ * worked out beforehand from what the queue lets no one else change meanwhile
+ * (bills and balances), and moves balances exactly as the bill service would
+ * for the same bills, one after the other.
+ */
+export class ImportService extends BaseService {
+  /**
+   * Stores the result's new categories, its bills with their balance effects
+   * and one history record. Only once all of it is stored do the result's
+   * categories and bills get their ids; after a failure the result is as it
+   * was and can be imported again.
+   */
+  async import(result: ImportStrategyResult): Promise<void> {
+    await writeQueue.run(async () => {
+      const db = await this.db();
+      const { billList, categoryList, billCategoryIndexList, source } = result;
+      const next = await nextIds(db);
+      const newIds = new Map<Category, number>();
+      const statements: SqlStatement[] = [];
+      for (const category of categoryList) {
+        if (category.id !== undefined || newIds.has(category)) continue;
+        const id = next.category++;
+        newIds.set(category, id);
+        statements.push(insertStatement('category', { id, ...category.toMap() }));
+      }
+      const steps = new BalanceSteps(await balancesOf(db, BalanceSteps.accountsOf(billList)));
+      const billIds: number[] = [];
+      billList.forEach((bill, i) => {
+        const category = categoryList[billCategoryIndexList[i]];
+        bill.categoryId = category.id ?? newIds.get(category)!;
+        steps.apply(bill);
+        const id = next.bill++;
+        billIds.push(id);
+        statements.push(insertStatement('bill', { id, ...bill.toMap() }));
+      });
+      statements.push(...balanceStatements(steps));
+      const history = new ImportHistory({ id: next.history, source, count: billIds.length, billIds, createTime: now() });
+      statements.push(insertStatement('import_history', history.toMap()));
+      await db.batchTransaction(statements);
+      for (const [category, id] of newIds) category.id = id;
+      billList.forEach((bill, i) => (bill.id = billIds[i]));
+    });
+  }
+
+  /** Every record, oldest import first. */
+  async all(): Promise<ImportHistory[]> {
+    return this.daos.importHistoryDao.all();
+  }
+
+  async get(id: number): Promise<ImportHistory | undefined> {
+    return this.daos.importHistoryDao.get(id);
+  }
+
+  async add(history: ImportHistory): Promise<ImportHistory> {
+    return this.daos.importHistoryDao.add(history);
+  }
+
+  /** Deletes the record only; its bills stay. */
+  async removeHistory(id: number): Promise<number> {
+    return this.daos.importHistoryDao.remove(id);
+  }
+
+  /**
+   * Undoes an import: each of its bills that still exists goes as the bill
+   * service would remove it, balances following (a payout takes its refunds
+   * with it), and then the record goes. Categories it created stay.
+   */
+  async removeHistoryAndBill(id: number): Promise<void> {
+    await writeQueue.run(async () => {
+      const db = await this.db();
+      const history = await this.daos.importHistoryDao.get(id);
+      const removeRecord: SqlStatement = { sql: 'DELETE FROM import_history WHERE id = ?', args: [id] };
+      if (!history) {
+        await db.batchTransaction([removeRecord]);
+        return;
+      }
+      const undo = await BillRemoval.load(db, history.billIds);
+      for (const billId of history.billIds) undo.remove(billId);
+      await db.batchTransaction([...undo.statements(), removeRecord]);
+    });
+  }
+
+  private db(): Promise<SqlDatabase> {
+    return Container.find(DbHelper).db();
+  }
+}
+
+/**
+ * The next free id of each table an import writes. Ids are never reused, so
+ * the engine's record of the highest id handed out counts too.
+ */
+async function nextIds(db: SqlDatabase): Promise<{ category: number; bill: number; history: number }> {
+  const highest = (table: string) =>
+    `MAX((SELECT COALESCE(MAX(id), 0) FROM ${table}), COALESCE((SELECT seq FROM sqlite_sequence WHERE name = '${table}'), 0)) AS ${table}`;
+  const [row] = await db.query(`SELECT ${['category', 'bill', 'import_history'].map(highest).join(', ')}`);
+  return { category: readInt(row, 'category') + 1, bill: readInt(row, 'bill') + 1, history: readInt(row, 'import_history') + 1 };
+}
+
+async function balancesOf(db: SqlDatabase, accountIds: readonly number[]): Promise<Map<number, number>> {
+  if (accountIds.length === 0) return new Map();
+  const rows = await db.query(`SELECT id, balance FROM account WHERE ${inIds('id')}`, [JSON.stringify(accountIds)]);
+  return new Map(rows.map((row) => [readInt(row, 'id'), readDouble(row, 'balance')]));
+}
+
+function balanceStatements(steps: BalanceSteps): SqlStatement[] {
+  return steps.changed().map(([id, balance]) => ({ sql: 'UPDATE account SET balance = ? WHERE id = ?', args: [balance, id] }));
+}
+
+/**
+ * Removals of bills worked out in memory, in the order and with the effects
+ * of the bill service's removal with balance upkeep, from one read of the
+ * bills, their refunds and the payouts refunded.
+ */
+class BillRemoval {
+  private readonly removed = new Set<number>();
+  private readonly refundTotalsChanged = new Set<number>();
+
+  private constructor(
+    private readonly bills: Map<number, Bill>,
+    private readonly refunds: Map<number, Bill[]>,
+    private readonly steps: BalanceSteps,
+  ) {}
+
+  static async load(db: SqlDatabase, ids: readonly number[]): Promise<BillRemoval> {
+    const json = JSON.stringify(ids);
+    const rows = await db.query(`SELECT * FROM bill WHERE ${inIds('id')} OR ${inIds('originalId')} ORDER BY id`, [json, json]);
+    const bills = new Map(rows.map((row) => { const bill = Bill.fromMap(row); return [bill.id!, bill] as const; }));
+    // A refund among the bills lowers the refund total of its payout, wherever that is kept.
+    const payouts = [...new Set([...bills.values()].filter((b) => b.type === BillType.refund && b.originalId !== 0 && !bills.has(b.originalId)).map((b) => b.originalId))];
+    if (payouts.length > 0) {
+      for (const row of await db.query(`SELECT * FROM bill WHERE ${inIds('id')}`, [JSON.stringify(payouts)])) {
+        const bill = Bill.fromMap(row);
+        bills.set(bill.id!, bill);
+      }
+    }
+    const refunds = new Map<number, Bill[]>();
+    for (const bill of bills.values()) {
+      if (bill.originalId === 0) continue;
+      const list = refunds.get(bill.originalId);
+      if (list) list.push(bill);
+      else refunds.set(bill.originalId, [bill]);
+    }
+    for (const list of refunds.values()) list.sort((a, b) => a.id! - b.id!);
+    return new BillRemoval(bills, refunds, new BalanceSteps(await balancesOf(db, BalanceSteps.accountsOf(bills.values()))));
+  }
+
+  /** A bill that is gone (or was never stored) is passed over. */
+  remove(id: number): void {
+    const bill = this.bills.get(id);
+    if (!bill || this.removed.has(id)) return;
+    if (bill.type === BillType.payout) {
+      for (const refund of this.refunds.get(id) ?? []) this.remove(refund.id!);
+    } else if (bill.type === BillType.refund) {
+      const payout = this.bills.get(bill.originalId);
+      if (payout && !this.removed.has(payout.id!)) {
+        payout.refund = d(payout.refund).minus(d(bill.amount)).toNumber();
+        this.refundTotalsChanged.add(payout.id!);
+      }
+    }
+    this.steps.revert(bill);
+    this.removed.add(id);
+  }
+
+  statements(): SqlStatement[] {
+    const statements: SqlStatement[] = [{ sql: `DELETE FROM bill WHERE ${inIds('id')}`, args: [JSON.stringify([...this.removed])] }];
+    for (const id of this.refundTotalsChanged) {
+      if (!this.removed.has(id)) statements.push({ sql: 'UPDATE bill SET refund = ? WHERE id = ?', args: [this.bills.get(id)!.refund, id] });
+    }
+    return [...statements, ...balanceStatements(this.steps)];
+  }
+}
