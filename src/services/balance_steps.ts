@@ -1,4 +1,5 @@
 import type { Bill } from '../models/bill';
+import { wholeCents } from '../models/cents';
 import { BillType } from '../models/enums';
 import { d } from '../utils/decimal_util';
 
@@ -76,10 +77,22 @@ export class BalanceSteps {
   private step(amount: number, id: number, sign: 1 | -1): void {
     const balance = this.balances.get(id);
     if (id === 0 || balance === undefined) return;
-    const next = sign > 0 ? d(balance).plus(d(amount)) : d(balance).minus(d(amount));
-    this.balances.set(id, next.toNumber());
+    this.balances.set(id, stepped(balance, amount, sign));
     this.moved.add(id);
   }
+}
+
+/**
+ * The balance after one step, as the exact decimal sum turned back into a
+ * stored number. In whole cents (nearly every balance and amount) the
+ * integer sum divided by 100 is that same number, at a fraction of the cost:
+ * an import steps once per bill.
+ */
+function stepped(balance: number, amount: number, sign: 1 | -1): number {
+  const from = wholeCents(balance);
+  const by = wholeCents(amount);
+  if (from !== undefined && by !== undefined) return (from + sign * by) / 100;
+  return (sign > 0 ? d(balance).plus(d(amount)) : d(balance).minus(d(amount))).toNumber();
 }
 
 function arrived(transfer: Bill): number {

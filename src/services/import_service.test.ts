@@ -97,14 +97,20 @@ describe('import', () => {
     }), { numRuns: 25 });
   });
 
-  it('sends a few statements however many bills there are', async () => {
+  it('sends a few statements however many bills there are, and stores every one', async () => {
     const [A] = await accounts(app, 0);
     const food = await storedFood();
+    const fresh = category({ name: '宵夜' });
     const db = await app.dbHelper.db();
     const single = [vi.spyOn(db, 'query'), vi.spyOn(db, 'execute')];
-    await app.services.importService.import(resultOf([food], Array.from({ length: 300 }, () => [{ accountAId: A }, 0] as [Partial<Bill>, number])));
+    const many = 5001;
+    const result = resultOf([food, fresh], Array.from({ length: many }, (_, i) => [{ accountAId: A, amount: i % 7, remark: String(i) }, i % 2] as [Partial<Bill>, number]));
+    await app.services.importService.import(result);
     expect(single.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBeLessThan(5);
-    expect(await counts()).toMatchObject({ bills: 300 });
+    const rows = await db.query('SELECT id, categoryId, remark FROM bill ORDER BY id');
+    expect(rows).toEqual(result.billList.map((b, i) => ({ id: b.id, categoryId: i % 2 ? fresh.id : food.id, remark: String(i) })));
+    const expected = result.billList.reduce((sum, b) => sum - b.amount, 0);
+    expect(await balancesOf(app, [A])).toEqual([expected]);
   });
 
   it('waits in the write queue, so a bill written meanwhile keeps its balance effect', async () => {

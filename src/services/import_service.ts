@@ -4,7 +4,7 @@ import { Bill } from '../models/bill';
 import type { Category } from '../models/category';
 import { BillType } from '../models/enums';
 import { ImportHistory } from '../models/import_history';
-import { readDouble, readInt } from '../models/row_codec';
+import { type Row, type SqlValue, readDouble, readInt } from '../models/row_codec';
 import { Container } from '../platform/container';
 import type { SqlDatabase } from '../platform/sqlite/sql_database';
 import type { SqlStatement } from '../platform/sqlite/sql_types';
@@ -14,6 +14,28 @@ import { DbHelper } from '../utils/db_helper';
 import { writeQueue } from '../utils/write_queue';
 import { BalanceSteps } from './balance_steps';
 import { BaseService } from './base_service';
+
+// Rows of one table go several to a statement: an import of many bills then
+// crosses to the database worker as a few long argument lists, which cost far
+// less to hand over than one statement a bill. 1,000 rows of 16 columns stay
+// well under the engine's limit of bound values.
+const ROWS_PER_INSERT = 1000;
+// Work on the page's thread is split so no frame waits for all of it.
+const BILLS_PER_SLICE = 5000;
+const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function insertRows(table: string, rows: readonly Row[]): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+    const keys = Object.keys(chunk[0]);
+    const values = `(${keys.map(() => '?').join(', ')})`;
+    const args: SqlValue[] = [];
+    for (const row of chunk) for (const key of keys) args.push(row[key]);
+    statements.push({ sql: `INSERT INTO ${table} (${keys.join(', ')}) VALUES ${chunk.map(() => values).join(', ')}`, args });
+  }
+  return statements;
+}
 
 // Lists of ids go to the engine as one JSON text: one bound value however
 // long the list, where "IN (?, ?, ...)" would run into the engine's limit.
@@ -40,24 +62,27 @@ export class ImportService extends BaseService {
       const { billList, categoryList, billCategoryIndexList, source } = result;
       const next = await nextIds(db);
       const newIds = new Map<Category, number>();
-      const statements: SqlStatement[] = [];
+      const categoryRows: Row[] = [];
       for (const category of categoryList) {
         if (category.id !== undefined || newIds.has(category)) continue;
         const id = next.category++;
         newIds.set(category, id);
-        statements.push(insertStatement('category', { id, ...category.toMap() }));
+        categoryRows.push({ id, ...category.toMap() });
       }
       const steps = new BalanceSteps(await balancesOf(db, BalanceSteps.accountsOf(billList)));
       const billIds: number[] = [];
-      billList.forEach((bill, i) => {
+      const billRows: Row[] = [];
+      for (let i = 0; i < billList.length; i++) {
+        if (i > 0 && i % BILLS_PER_SLICE === 0) await nextSlice();
+        const bill = billList[i];
         const category = categoryList[billCategoryIndexList[i]];
         bill.categoryId = category.id ?? newIds.get(category)!;
         steps.apply(bill);
         const id = next.bill++;
         billIds.push(id);
-        statements.push(insertStatement('bill', { id, ...bill.toMap() }));
-      });
-      statements.push(...balanceStatements(steps));
+        billRows.push({ id, ...bill.toMap() });
+      }
+      const statements = [...insertRows('category', categoryRows), ...insertRows('bill', billRows), ...balanceStatements(steps)];
       const history = new ImportHistory({ id: next.history, source, count: billIds.length, billIds, createTime: now() });
       statements.push(insertStatement('import_history', history.toMap()));
       await db.batchTransaction(statements);
