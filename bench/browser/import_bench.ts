@@ -52,8 +52,11 @@ const RAW_INSERTS = `() => Array.from({ length: ${ROWS} }, (_, i) => ({
 async function longestTaskDuring(page: Page, work: () => Promise<number>): Promise<[number, number]> {
   await page.evaluate(`(() => {
     globalThis.__longest = 0;
+    // A frame is reported once it is over, so one that ended just before
+    // (the review's own drawing) may still arrive: only frames begun after now count.
+    const since = performance.now();
     globalThis.__longTasks = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) globalThis.__longest = Math.max(globalThis.__longest, entry.duration);
+      for (const entry of list.getEntries()) if (entry.startTime >= since) globalThis.__longest = Math.max(globalThis.__longest, entry.duration);
     });
     globalThis.__longTasks.observe({ type: 'long-animation-frame' });
   })()`);
@@ -119,7 +122,7 @@ export async function importBench(): Promise<BenchFigure[]> {
     figures.push(
       { name: `import: "确认导入" to "导入成功" for ${ROWS.toLocaleString('en')} bills, against the raw inserts in one transaction`, subjectMs: median(stores), rawMs: median(rawInserts), budget: 3 },
       { name: `import: the undo of ${ROWS.toLocaleString('en')} bills, against the raw deletes in one transaction`, subjectMs: median(undos), rawMs: median(rawDeletes), budget: 3 },
-      { name: 'import: the longest frame while the import is stored', subjectMs: longest, rawMs: 200, budget: 1, maxMs: 200 },
+      { name: `import: the longest frame while ${ROWS.toLocaleString('en')} bills are stored, of all rounds (frames under 50 ms are not reported, so 0 means none longer)`, subjectMs: longest, rawMs: 200, budget: 1, maxMs: 200 },
     );
     return figures;
   });

@@ -36,6 +36,18 @@ async function counts() {
   return row;
 }
 
+/** Makes the next import fail at its last batch, on the real engine, after its categories and bills went in. */
+function failNextImportHalfWay() {
+  const real = SqlDatabase.prototype.transaction;
+  return vi.spyOn(SqlDatabase.prototype, 'transaction').mockImplementationOnce(function (this: SqlDatabase, work, options) {
+    let batches = 0;
+    return real.call(this, (tx) => work({
+      ...tx,
+      batch: (statements) => tx.batch(++batches === 2 ? [...statements, { sql: 'INSERT INTO no_such_table VALUES (1)', args: [] }] : statements),
+    }), options) as never;
+  });
+}
+
 /** Makes the next batch fail at its middle statement, on the real engine, so the statements before it ran. */
 function failNextBatchHalfWay() {
   const real = SqlDatabase.prototype.batchTransaction;
@@ -102,11 +114,17 @@ describe('import', () => {
     const food = await storedFood();
     const fresh = category({ name: '宵夜' });
     const db = await app.dbHelper.db();
-    const single = [vi.spyOn(db, 'query'), vi.spyOn(db, 'execute')];
+    let calls = 0;
+    const real = SqlDatabase.prototype.transaction;
+    vi.spyOn(SqlDatabase.prototype, 'transaction').mockImplementationOnce(function (this: SqlDatabase, work, options) {
+      return real.call(this, (tx) => work({
+        query: (...a) => (calls++, tx.query(...a)), execute: (...a) => (calls++, tx.execute(...a)), batch: (...a) => (calls++, tx.batch(...a)),
+      }), options) as never;
+    });
     const many = 5001;
     const result = resultOf([food, fresh], Array.from({ length: many }, (_, i) => [{ accountAId: A, amount: i % 7, remark: String(i) }, i % 2] as [Partial<Bill>, number]));
     await app.services.importService.import(result);
-    expect(single.reduce((n, spy) => n + spy.mock.calls.length, 0)).toBeLessThan(5);
+    expect(calls).toBeLessThan(8);
     const rows = await db.query('SELECT id, categoryId, remark FROM bill ORDER BY id');
     expect(rows).toEqual(result.billList.map((b, i) => ({ id: b.id, categoryId: i % 2 ? fresh.id : food.id, remark: String(i) })));
     const expected = result.billList.reduce((sum, b) => sum - b.amount, 0);
@@ -129,7 +147,7 @@ describe('import', () => {
     const fresh = category({ name: '宵夜' });
     const result = resultOf([fresh], [[{ amount: 10, accountAId: A }, 0], [{ amount: 20, accountAId: A }, 0], [{ amount: 5, accountAId: A }, 0]]);
     const before = await counts();
-    failNextBatchHalfWay();
+    failNextImportHalfWay();
     await expect(app.services.importService.import(result)).rejects.toThrow(/no_such_table/);
     expect(await counts()).toEqual(before);
     expect(await balancesOf(app, [A])).toEqual([50]);

@@ -7,7 +7,7 @@ import { ImportHistory } from '../models/import_history';
 import { type Row, type SqlValue, readDouble, readInt } from '../models/row_codec';
 import { Container } from '../platform/container';
 import type { SqlDatabase } from '../platform/sqlite/sql_database';
-import type { SqlStatement } from '../platform/sqlite/sql_types';
+import type { SqlExecutor, SqlStatement } from '../platform/sqlite/sql_types';
 import { now } from '../utils/clock';
 import { d } from '../utils/decimal_util';
 import { DbHelper } from '../utils/db_helper';
@@ -20,9 +20,10 @@ import { BaseService } from './base_service';
 // less to hand over than one statement a bill. 1,000 rows of 16 columns stay
 // well under the engine's limit of bound values.
 const ROWS_PER_INSERT = 1000;
-// Work on the page's thread is split so no frame waits for all of it.
-const BILLS_PER_SLICE = 5000;
-const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// The bills cross to the worker a few thousand at a time, inside the one
+// transaction: handing all of a long file over in one message held the page
+// for a good part of a second.
+const BILLS_PER_BATCH = 5000;
 
 function insertRows(table: string, rows: readonly Row[]): SqlStatement[] {
   const statements: SqlStatement[] = [];
@@ -43,11 +44,11 @@ const inIds = (column: string) => `${column} IN (SELECT value FROM json_each(?))
 
 /**
  * Writes reviewed imports and undoes them. Both hold their place in the app's
- * write queue and go to the database as one batch of statements in one
- * transaction: everything lands, or on any failure nothing does. The batch is
- * worked out beforehand from what the queue lets no one else change meanwhile
- * (bills and balances), and moves balances exactly as the bill service would
- * for the same bills, one after the other.
+ * write queue and run as one transaction: everything lands, or on any failure
+ * nothing does. Neither sends a statement a bill: the rows go to the worker
+ * in batches, worked out from what the queue lets no one else change
+ * meanwhile (bills and balances), and balances move exactly as the bill
+ * service would move them for the same bills, one after the other.
  */
 export class ImportService extends BaseService {
   /**
@@ -58,34 +59,37 @@ export class ImportService extends BaseService {
    */
   async import(result: ImportStrategyResult): Promise<void> {
     await writeQueue.run(async () => {
-      const db = await this.db();
       const { billList, categoryList, billCategoryIndexList, source } = result;
-      const next = await nextIds(db);
       const newIds = new Map<Category, number>();
-      const categoryRows: Row[] = [];
-      for (const category of categoryList) {
-        if (category.id !== undefined || newIds.has(category)) continue;
-        const id = next.category++;
-        newIds.set(category, id);
-        categoryRows.push({ id, ...category.toMap() });
-      }
-      const steps = new BalanceSteps(await balancesOf(db, BalanceSteps.accountsOf(billList)));
       const billIds: number[] = [];
-      const billRows: Row[] = [];
-      for (let i = 0; i < billList.length; i++) {
-        if (i > 0 && i % BILLS_PER_SLICE === 0) await nextSlice();
-        const bill = billList[i];
-        const category = categoryList[billCategoryIndexList[i]];
-        bill.categoryId = category.id ?? newIds.get(category)!;
-        steps.apply(bill);
-        const id = next.bill++;
-        billIds.push(id);
-        billRows.push({ id, ...bill.toMap() });
-      }
-      const statements = [...insertRows('category', categoryRows), ...insertRows('bill', billRows), ...balanceStatements(steps)];
-      const history = new ImportHistory({ id: next.history, source, count: billIds.length, billIds, createTime: now() });
-      statements.push(insertStatement('import_history', history.toMap()));
-      await db.batchTransaction(statements);
+      await (await this.db()).transaction(async (tx) => {
+        const next = await nextIds(tx);
+        const categoryRows: Row[] = [];
+        for (const category of categoryList) {
+          if (category.id !== undefined || newIds.has(category)) continue;
+          const id = next.category++;
+          newIds.set(category, id);
+          categoryRows.push({ id, ...category.toMap() });
+        }
+        const steps = new BalanceSteps(await balancesOf(tx, BalanceSteps.accountsOf(billList)));
+        let statements = insertRows('category', categoryRows);
+        for (let start = 0; start < billList.length; start += BILLS_PER_BATCH) {
+          const billRows: Row[] = [];
+          for (let i = start; i < Math.min(start + BILLS_PER_BATCH, billList.length); i++) {
+            const bill = billList[i];
+            const category = categoryList[billCategoryIndexList[i]];
+            bill.categoryId = category.id ?? newIds.get(category)!;
+            steps.apply(bill);
+            const id = next.bill++;
+            billIds.push(id);
+            billRows.push({ id, ...bill.toMap() });
+          }
+          await tx.batch([...statements, ...insertRows('bill', billRows)]);
+          statements = [];
+        }
+        const history = new ImportHistory({ id: next.history, source, count: billIds.length, billIds, createTime: now() });
+        await tx.batch([...statements, ...balanceStatements(steps), insertStatement('import_history', history.toMap())]);
+      });
       for (const [category, id] of newIds) category.id = id;
       billList.forEach((bill, i) => (bill.id = billIds[i]));
     });
@@ -138,14 +142,14 @@ export class ImportService extends BaseService {
  * The next free id of each table an import writes. Ids are never reused, so
  * the engine's record of the highest id handed out counts too.
  */
-async function nextIds(db: SqlDatabase): Promise<{ category: number; bill: number; history: number }> {
+async function nextIds(db: SqlExecutor): Promise<{ category: number; bill: number; history: number }> {
   const highest = (table: string) =>
     `MAX((SELECT COALESCE(MAX(id), 0) FROM ${table}), COALESCE((SELECT seq FROM sqlite_sequence WHERE name = '${table}'), 0)) AS ${table}`;
   const [row] = await db.query(`SELECT ${['category', 'bill', 'import_history'].map(highest).join(', ')}`);
   return { category: readInt(row, 'category') + 1, bill: readInt(row, 'bill') + 1, history: readInt(row, 'import_history') + 1 };
 }
 
-async function balancesOf(db: SqlDatabase, accountIds: readonly number[]): Promise<Map<number, number>> {
+async function balancesOf(db: SqlExecutor, accountIds: readonly number[]): Promise<Map<number, number>> {
   if (accountIds.length === 0) return new Map();
   const rows = await db.query(`SELECT id, balance FROM account WHERE ${inIds('id')}`, [JSON.stringify(accountIds)]);
   return new Map(rows.map((row) => [readInt(row, 'id'), readDouble(row, 'balance')]));

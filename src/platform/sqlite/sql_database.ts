@@ -1,5 +1,5 @@
 import { tableOfRows, type RowTable } from './row_table';
-import type { Row, SqlEngine, SqlExecutor, SqlRunResult, SqlStatement, SqlValue } from './sql_types';
+import type { Row, SqlEngine, SqlExecutor, SqlRunResult, SqlStatement, SqlTransaction, SqlValue } from './sql_types';
 
 // Counts every statement that may have written, on any connection, so a
 // result kept from an earlier read can tell whether the file may have changed
@@ -66,14 +66,15 @@ export class SqlDatabase implements SqlExecutor {
   }
 
   /** All or nothing: commits when `work` resolves, rolls back when it throws. */
-  transaction<T>(work: (tx: SqlExecutor) => Promise<T>, { exclusive = false } = {}): Promise<T> {
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>, { exclusive = false } = {}): Promise<T> {
     return this.enqueueWrite(async () => {
-      const tx: SqlExecutor = {
+      const tx: SqlTransaction = {
         execute: async (sql, args = []) => {
           const { changes, lastInsertRowid } = await this.engine.run(sql, args, false);
           return { changes, lastInsertRowid };
         },
         query: async (sql, args = []) => (await this.engine.run(sql, args, true)).rows,
+        batch: (statements) => this.runStatements(statements),
       };
       await this.engine.run(exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE', [], false);
       try {
@@ -97,18 +98,22 @@ export class SqlDatabase implements SqlExecutor {
       const begin: SqlStatement = { sql: exclusive ? 'BEGIN EXCLUSIVE' : 'BEGIN IMMEDIATE', args: [] };
       const commit: SqlStatement = { sql: 'COMMIT', args: [] };
       try {
-        if (this.engine.runBatch) return (await this.engine.runBatch([begin, ...statements, commit])).slice(1, -1);
-        const results: SqlRunResult[] = [];
-        for (const { sql, args } of [begin, ...statements, commit]) {
-          const { changes, lastInsertRowid } = await this.engine.run(sql, args, false);
-          results.push({ changes, lastInsertRowid });
-        }
-        return results.slice(1, -1);
+        return (await this.runStatements([begin, ...statements, commit])).slice(1, -1);
       } catch (error) {
         await this.engine.run('ROLLBACK', [], false).catch(() => undefined);
         throw error;
       }
     });
+  }
+
+  private async runStatements(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    if (this.engine.runBatch) return this.engine.runBatch(statements);
+    const results: SqlRunResult[] = [];
+    for (const { sql, args } of statements) {
+      const { changes, lastInsertRowid } = await this.engine.run(sql, args, false);
+      results.push({ changes, lastInsertRowid });
+    }
+    return results;
   }
 
   /** A consistent copy of the whole file, taken between statements. */

@@ -19,6 +19,16 @@ export interface SqlStatement {
   readonly args: readonly SqlValue[];
 }
 
+/** An open transaction: statements one at a time, or many in one call. */
+export interface SqlTransaction extends SqlExecutor {
+  /**
+   * Runs the statements in order, stopping at the first that fails; an
+   * engine that can take them in one call gets them so. A long write sent
+   * in several of these stays one transaction while the page draws between.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
+}
+
 /** The low-level connection a driver hands out; statements run in the order they are sent. */
 export interface SqlEngine {
   readonly path: string;
