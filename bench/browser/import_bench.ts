@@ -83,6 +83,7 @@ export async function importBench(): Promise<BenchFigure[]> {
     const rawInserts: number[] = [];
     const rawDeletes: number[] = [];
     let longest = 0;
+    let longestUndo = 0;
     for (const encoding of ['utf8', 'gbk'] as const) {
       const file = templateFile(encoding);
       const parses: number[] = [];
@@ -105,8 +106,11 @@ export async function importBench(): Promise<BenchFigure[]> {
         await history.getByText(`${ROWS}条账单`).waitFor();
         await history.getByRole('button', { name: '删除导入历史' }).click();
         await page.getByText('确定要删除此导入历史吗？').waitFor();
-        undos.push(await timeUntil(page, `() => [...document.querySelectorAll('[role="button"]')].filter((b) => b.textContent === '删除').pop().click()`,
+        const [undone, undoFrame] = await longestTaskDuring(page, () => timeUntil(page,
+          `() => [...document.querySelectorAll('[role="button"]')].filter((b) => b.textContent === '删除').pop().click()`,
           `document.querySelectorAll('${HISTORY} [data-part="import-history"]').length === 0`, 60_000));
+        undos.push(undone);
+        longestUndo = Math.max(longestUndo, undoFrame);
         await page.goBack();
         await history.waitFor({ state: 'detached' });
 
@@ -115,7 +119,7 @@ export async function importBench(): Promise<BenchFigure[]> {
         rawDeletes.push(await rawBatchMs(page, `() => Array.from({ length: ${ROWS} }, (_, i) => ({ sql: 'DELETE FROM bill WHERE id = ?', args: [${Number(first)} + i] }))`));
       }
       figures.push({
-        name: `import: ${ROWS.toLocaleString('en')} template rows in ${encoding === 'utf8' ? 'UTF-8' : 'GBK'}, from "开始解析" to the review painted, median of ${ROUNDS}`,
+        name: `import: ${ROWS.toLocaleString('en')} template rows in ${encoding === 'utf8' ? 'UTF-8' : 'GBK'}, from "开始解析" to the review painted, median of ${ROUNDS} (the raw figure, the raw inserts, only for scale)`,
         subjectMs: median(parses), rawMs: median(rawInserts), budget: Number.POSITIVE_INFINITY, maxMs: 1500,
       });
     }
@@ -123,6 +127,7 @@ export async function importBench(): Promise<BenchFigure[]> {
       { name: `import: "确认导入" to "导入成功" for ${ROWS.toLocaleString('en')} bills, against the raw inserts in one transaction`, subjectMs: median(stores), rawMs: median(rawInserts), budget: 3 },
       { name: `import: the undo of ${ROWS.toLocaleString('en')} bills, against the raw deletes in one transaction`, subjectMs: median(undos), rawMs: median(rawDeletes), budget: 3 },
       { name: `import: the longest frame while ${ROWS.toLocaleString('en')} bills are stored, of all rounds (frames under 50 ms are not reported, so 0 means none longer)`, subjectMs: longest, rawMs: 200, budget: 1, maxMs: 200 },
+      { name: `import: the longest frame while ${ROWS.toLocaleString('en')} bills are undone, of all rounds (as above)`, subjectMs: longestUndo, rawMs: 200, budget: 1, maxMs: 200 },
     );
     return figures;
   });

@@ -24,6 +24,9 @@ export class ImportRowError extends Error {
   }
 }
 
+const ROWS_PER_SLICE = 5000;
+const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 const categoryIcons = {
   income: 'assets/common_icons/income.png',
   payout: 'assets/common_icons/payout.png',
@@ -80,7 +83,11 @@ export abstract class BaseImportStrategy {
     const billList: Bill[] = [];
     const billCategoryIndexList: number[] = [];
     const source = this.getBillSource();
-    for (const row of this.getRowList()) {
+    const rows = this.getRowList();
+    for (let r = 0; r < rows.length; r++) {
+      // A long file is read in slices, so the page keeps drawing meanwhile.
+      if (r > 0 && r % ROWS_PER_SLICE === 0) await nextSlice();
+      const row = rows[r];
       try {
         const type = this.getRowBillType(row);
         const name = this.getRowCategoryName(row);

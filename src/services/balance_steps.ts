@@ -3,6 +3,9 @@ import { wholeCents } from '../models/cents';
 import { BillType } from '../models/enums';
 import { d } from '../utils/decimal_util';
 
+/** What of a bill moves balances. */
+export type BillFigures = Pick<Bill, 'type' | 'amount' | 'fee' | 'accountAId' | 'accountBId'>;
+
 /**
  * Account balances followed in memory, step by step as a bill write moves
  * them (each step rounded back to a stored number), so that many bills can be
@@ -18,7 +21,7 @@ export class BalanceSteps {
   }
 
   /** The accounts a bill's effect touches, for reading their balances first. */
-  static accountsOf(bills: Iterable<Bill>): number[] {
+  static accountsOf(bills: Iterable<BillFigures>): number[] {
     const ids = new Set<number>();
     for (const bill of bills) {
       if (bill.accountAId !== 0) ids.add(bill.accountAId);
@@ -36,7 +39,7 @@ export class BalanceSteps {
   }
 
   /** What adding the bill does to balances; a refund's total on its payout is the caller's. */
-  apply(bill: Bill): void {
+  apply(bill: BillFigures): void {
     switch (bill.type) {
       case BillType.income:
       case BillType.refund:
@@ -53,7 +56,7 @@ export class BalanceSteps {
   }
 
   /** What removing the bill does to balances; as `apply`, the other way. */
-  revert(bill: Bill): void {
+  revert(bill: BillFigures): void {
     switch (bill.type) {
       case BillType.income:
       case BillType.refund:
@@ -95,6 +98,6 @@ function stepped(balance: number, amount: number, sign: 1 | -1): number {
   return (sign > 0 ? d(balance).plus(d(amount)) : d(balance).minus(d(amount))).toNumber();
 }
 
-function arrived(transfer: Bill): number {
+function arrived(transfer: BillFigures): number {
   return d(transfer.amount).minus(d(transfer.fee)).toNumber();
 }

@@ -1,18 +1,18 @@
 import { insertStatement } from '../daos/sql_builder';
 import type { ImportStrategyResult } from '../import_strategies/import_strategy_result';
-import { Bill } from '../models/bill';
 import type { Category } from '../models/category';
-import { BillType } from '../models/enums';
+import { BillType, billTypeValues } from '../models/enums';
 import { ImportHistory } from '../models/import_history';
-import { type Row, type SqlValue, readDouble, readInt } from '../models/row_codec';
+import { type Row, type SqlValue, readDouble, readEnum, readInt } from '../models/row_codec';
 import { Container } from '../platform/container';
+import { columnReader } from '../platform/sqlite/row_table';
 import type { SqlDatabase } from '../platform/sqlite/sql_database';
 import type { SqlExecutor, SqlStatement } from '../platform/sqlite/sql_types';
 import { now } from '../utils/clock';
 import { d } from '../utils/decimal_util';
 import { DbHelper } from '../utils/db_helper';
 import { writeQueue } from '../utils/write_queue';
-import { BalanceSteps } from './balance_steps';
+import { BalanceSteps, type BillFigures } from './balance_steps';
 import { BaseService } from './base_service';
 
 // Rows of one table go several to a statement: an import of many bills then
@@ -159,6 +159,11 @@ function balanceStatements(steps: BalanceSteps): SqlStatement[] {
   return steps.changed().map(([id, balance]) => ({ sql: 'UPDATE account SET balance = ? WHERE id = ?', args: [balance, id] }));
 }
 
+const FIGURES = ['id', 'type', 'originalId', 'amount', 'refund', 'fee', 'accountAId', 'accountBId'] as const;
+
+/** What an undo needs of a stored bill. */
+type StoredFigures = BillFigures & { id: number; originalId: number; refund: number };
+
 /**
  * Removals of bills worked out in memory, in the order and with the effects
  * of the bill service's removal with balance upkeep, from one read of the
@@ -169,31 +174,37 @@ class BillRemoval {
   private readonly refundTotalsChanged = new Set<number>();
 
   private constructor(
-    private readonly bills: Map<number, Bill>,
-    private readonly refunds: Map<number, Bill[]>,
+    private readonly bills: Map<number, StoredFigures>,
+    private readonly refunds: Map<number, StoredFigures[]>,
     private readonly steps: BalanceSteps,
   ) {}
 
   static async load(db: SqlDatabase, ids: readonly number[]): Promise<BillRemoval> {
     const json = JSON.stringify(ids);
-    const rows = await db.query(`SELECT * FROM bill WHERE ${inIds('id')} OR ${inIds('originalId')} ORDER BY id`, [json, json]);
-    const bills = new Map(rows.map((row) => { const bill = Bill.fromMap(row); return [bill.id!, bill] as const; }));
+    const bills = new Map<number, StoredFigures>();
+    const read = async (where: string, args: SqlValue[]) => {
+      // Only the figures, packed by column: an undo may read many thousands of bills.
+      const table = await db.queryTable(`SELECT ${FIGURES.join(', ')} FROM bill WHERE ${where} ORDER BY id`, args);
+      const [id, type, originalId, amount, refund, fee, accountAId, accountBId] = FIGURES.map((name) => columnReader(table, name));
+      for (let r = 0; r < table.count; r++) {
+        const row = { id: id(r), type: type(r), originalId: originalId(r), amount: amount(r), refund: refund(r), fee: fee(r), accountAId: accountAId(r), accountBId: accountBId(r) } as Row;
+        bills.set(readInt(row, 'id'), {
+          id: readInt(row, 'id'), type: readEnum(row, 'type', billTypeValues), originalId: readInt(row, 'originalId'), amount: readDouble(row, 'amount'),
+          refund: readDouble(row, 'refund'), fee: readDouble(row, 'fee'), accountAId: readInt(row, 'accountAId'), accountBId: readInt(row, 'accountBId'),
+        });
+      }
+    };
+    await read(`${inIds('id')} OR ${inIds('originalId')}`, [json, json]);
     // A refund among the bills lowers the refund total of its payout, wherever that is kept.
     const payouts = [...new Set([...bills.values()].filter((b) => b.type === BillType.refund && b.originalId !== 0 && !bills.has(b.originalId)).map((b) => b.originalId))];
-    if (payouts.length > 0) {
-      for (const row of await db.query(`SELECT * FROM bill WHERE ${inIds('id')}`, [JSON.stringify(payouts)])) {
-        const bill = Bill.fromMap(row);
-        bills.set(bill.id!, bill);
-      }
-    }
-    const refunds = new Map<number, Bill[]>();
-    for (const bill of bills.values()) {
+    if (payouts.length > 0) await read(inIds('id'), [JSON.stringify(payouts)]);
+    const refunds = new Map<number, StoredFigures[]>();
+    for (const bill of [...bills.values()].sort((a, b) => a.id - b.id)) {
       if (bill.originalId === 0) continue;
       const list = refunds.get(bill.originalId);
       if (list) list.push(bill);
       else refunds.set(bill.originalId, [bill]);
     }
-    for (const list of refunds.values()) list.sort((a, b) => a.id! - b.id!);
     return new BillRemoval(bills, refunds, new BalanceSteps(await balancesOf(db, BalanceSteps.accountsOf(bills.values()))));
   }
 
@@ -202,12 +213,12 @@ class BillRemoval {
     const bill = this.bills.get(id);
     if (!bill || this.removed.has(id)) return;
     if (bill.type === BillType.payout) {
-      for (const refund of this.refunds.get(id) ?? []) this.remove(refund.id!);
+      for (const refund of this.refunds.get(id) ?? []) this.remove(refund.id);
     } else if (bill.type === BillType.refund) {
       const payout = this.bills.get(bill.originalId);
-      if (payout && !this.removed.has(payout.id!)) {
+      if (payout && !this.removed.has(payout.id)) {
         payout.refund = d(payout.refund).minus(d(bill.amount)).toNumber();
-        this.refundTotalsChanged.add(payout.id!);
+        this.refundTotalsChanged.add(payout.id);
       }
     }
     this.steps.revert(bill);
