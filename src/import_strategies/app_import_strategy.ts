@@ -1,5 +1,5 @@
 import { BillSource, type BillType } from '../models/enums';
-import { BaseImportStrategy, type ImportLayout } from './base_import_strategy';
+import { BaseImportStrategy, trimCell, type ImportLayout } from './base_import_strategy';
 import { parsePatternDate } from './import_dates';
 
 export class AppImportStrategy extends BaseImportStrategy {
@@ -27,7 +27,7 @@ export class AppImportStrategy extends BaseImportStrategy {
   }
 
   getRowRemark(row: readonly string[]): string {
-    return row[7].trim();
+    return trimCell(row[7]);
   }
 
   getBillSource(): BillSource {

@@ -17,6 +17,15 @@ export interface ImportLayout {
   readonly minCells: number;
 }
 
+// White space as Unicode counts it and the byte-order mark: the engine's own
+// trim knows all of them but the next-line character U+0085.
+const edgeSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
+
+/** A cell without white space or a byte-order mark at either end. */
+export function trimCell(cell: string): string {
+  return cell.replace(edgeSpace, '');
+}
+
 export class ImportRowError extends Error {
   constructor(message: string) {
     super(message);
@@ -67,7 +76,7 @@ export abstract class BaseImportStrategy {
     const row = this.rows()[headerRow];
     if (!row) throw new Error(`第 ${headerRow + 1} 行不存在`);
     if (row.length < header.length) throw new Error(`第 ${headerRow + 1} 行只有 ${row.length} 列`);
-    return header.every((cell, i) => (trimHeader ? row[i].trim() : row[i]) === cell);
+    return header.every((cell, i) => (trimHeader ? trimCell(row[i]) : row[i]) === cell);
   }
 
   /** The rows after the header that have every cell a bill is read from. */
@@ -127,7 +136,7 @@ export abstract class BaseImportStrategy {
   // The readings the sources share.
 
   protected typeOf(cell: string): BillType {
-    const text = cell.trim();
+    const text = trimCell(cell);
     if (text === '支出') return BillType.payout;
     if (text === '收入') return BillType.income;
     throw new ImportRowError(`不导入的类型：${text}`);
@@ -136,14 +145,14 @@ export abstract class BaseImportStrategy {
   /** The first of the cells that is not blank, trimmed. */
   protected nameOf(...cells: string[]): string {
     for (const cell of cells) {
-      const name = cell.trim();
+      const name = trimCell(cell);
       if (name !== '') return name;
     }
     throw new ImportRowError('分类为空');
   }
 
   protected dateOf(cell: string, read: (text: string) => Date | undefined): Date {
-    const text = cell.trim();
+    const text = trimCell(cell);
     if (text === '') throw new ImportRowError('日期为空');
     const date = read(text);
     if (!date) throw new ImportRowError(`无法读取的日期：${text}`);

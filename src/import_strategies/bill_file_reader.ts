@@ -10,7 +10,7 @@ import Papa from 'papaparse';
 export function decodeBillFile(bytes: Uint8Array): string {
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
   } catch {
     text = new TextDecoder('gbk', { fatal: true }).decode(bytes);
   }

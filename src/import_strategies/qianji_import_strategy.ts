@@ -1,5 +1,5 @@
 import { BillSource, type BillType } from '../models/enums';
-import { BaseImportStrategy, type ImportLayout } from './base_import_strategy';
+import { BaseImportStrategy, trimCell, type ImportLayout } from './base_import_strategy';
 import { parsePatternDate } from './import_dates';
 
 export class QianjiImportStrategy extends BaseImportStrategy {
@@ -27,7 +27,7 @@ export class QianjiImportStrategy extends BaseImportStrategy {
   }
 
   getRowRemark(row: readonly string[]): string {
-    return row[8].trim();
+    return trimCell(row[8]);
   }
 
   getBillSource(): BillSource {

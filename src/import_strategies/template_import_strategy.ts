@@ -1,5 +1,5 @@
 import { BillSource, type BillType } from '../models/enums';
-import { BaseImportStrategy, type ImportLayout } from './base_import_strategy';
+import { BaseImportStrategy, trimCell, type ImportLayout } from './base_import_strategy';
 import { parsePatternDate } from './import_dates';
 import { downloadTemplate } from './template_download';
 
@@ -33,7 +33,7 @@ export class TemplateImportStrategy extends BaseImportStrategy {
   }
 
   getRowRemark(row: readonly string[]): string {
-    return row[4].trim();
+    return trimCell(row[4]);
   }
 
   getBillSource(): BillSource {

@@ -1,5 +1,5 @@
 import { BillSource, type BillType } from '../models/enums';
-import { BaseImportStrategy, type ImportLayout } from './base_import_strategy';
+import { BaseImportStrategy, trimCell, type ImportLayout } from './base_import_strategy';
 import { parseEightDigitDate } from './import_dates';
 
 export class TutuImportStrategy extends BaseImportStrategy {
@@ -27,7 +27,7 @@ export class TutuImportStrategy extends BaseImportStrategy {
   }
 
   getRowRemark(row: readonly string[]): string {
-    return row[5].trim();
+    return trimCell(row[5]);
   }
 
   getBillSource(): BillSource {

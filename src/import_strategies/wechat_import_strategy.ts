@@ -1,5 +1,5 @@
 import { BillSource, type BillType } from '../models/enums';
-import { BaseImportStrategy, ImportRowError, type ImportLayout } from './base_import_strategy';
+import { BaseImportStrategy, ImportRowError, trimCell, type ImportLayout } from './base_import_strategy';
 import { parsePatternDate } from './import_dates';
 
 // The header is compared as it stands: the payment service writes it exactly so.
@@ -30,7 +30,7 @@ export class WechatImportStrategy extends BaseImportStrategy {
   }
 
   getRowRemark(row: readonly string[]): string {
-    return row[2].trim();
+    return trimCell(row[2]);
   }
 
   getBillSource(): BillSource {
