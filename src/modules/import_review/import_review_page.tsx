@@ -26,8 +26,10 @@ function CategoryCard({ category, onTap, typeName }: { category: Category; onTap
         <div style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px', color: argbToCss(theme.textColor) }}>
           {CoolImage.asset(category.icon, { width: 36, height: 36 })}
           <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-            <div style={{ fontSize: theme.normalFontSize, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {category.id === undefined ? `${category.name} *` : category.name}
+            {/* A long name gives way before the mark of a category still to be made. */}
+            <div style={{ display: 'flex', minWidth: 0, fontSize: theme.normalFontSize, fontWeight: 600, whiteSpace: 'pre' }}>
+              <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{category.name}</span>
+              {category.id === undefined && <span style={{ flexShrink: 0 }}> *</span>}
             </div>
             <div style={{ fontSize: theme.smallFontSize, color: argbToCss(theme.textSecColor), marginTop: 2 }}>{typeName}</div>
           </div>
