@@ -4,7 +4,7 @@ import { setQuitScreen } from './platform/app_exit';
 import { requestPersistentStorage } from './platform/persistent_storage';
 import { registerServiceWorker } from './platform/service_worker';
 import { SqliteOpenError } from './platform/sqlite/sql_types';
-import type { SqliteDriver } from './platform/sqlite/sql_types';
+import type { SqliteDriver, SqlStatement } from './platform/sqlite/sql_types';
 import { readHomeAhead } from './modules/home/home_controller';
 import { startApp } from './startup';
 import { navigatorKey } from './global/navigator_key';
@@ -35,6 +35,8 @@ function exposeForBrowserTests(dbHelper: DbHelper): void {
   // A window for the browser tests into the app's own worker; absent from the real build.
   (globalThis as Record<string, unknown>).__pennavoDebug = {
     query: async (sql: string, args: (string | number | null)[] = []) => (await dbHelper.db()).query(sql, args),
+    // Fixed statements as one transaction in one message: the raw side of the import bench.
+    batch: async (statements: SqlStatement[]) => (await dbHelper.db()).batchTransaction(statements),
     // Opens a screen as a button of another screen would, without waiting for it to close.
     open: (name: string, args?: unknown) => {
       void navigatorKey.toNamed(name, args, { allowDuplicate: true });

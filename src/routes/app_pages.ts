@@ -52,6 +52,15 @@ import { TaskPage } from '../modules/task/task_page';
 import { TaskEditBinding } from '../modules/task_edit/task_edit_binding';
 import { TaskEditController } from '../modules/task_edit/task_edit_controller';
 import { TaskEditPage } from '../modules/task_edit/task_edit_page';
+import { ImportBinding } from '../modules/import/import_binding';
+import { ImportController } from '../modules/import/import_controller';
+import { ImportPage } from '../modules/import/import_page';
+import { ImportHistoryBinding } from '../modules/import_history/import_history_binding';
+import { ImportHistoryController } from '../modules/import_history/import_history_controller';
+import { ImportHistoryPage } from '../modules/import_history/import_history_page';
+import { ImportReviewBinding } from '../modules/import_review/import_review_binding';
+import { ImportReviewController } from '../modules/import_review/import_review_controller';
+import { ImportReviewPage } from '../modules/import_review/import_review_page';
 import { IndexBinding } from '../modules/index/index_binding';
 import { IndexController } from '../modules/index/index_controller';
 import { IndexPage } from '../modules/index/index_page';
@@ -124,9 +133,9 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     defineRoute({ name: '/mine', page: MinePage, controller: MineController, binding: MineBinding }),
     defineRoute({ name: '/task', page: TaskPage, controller: TaskController, binding: TaskBinding, guards: guarded }),
     defineRoute({ name: '/task/edit', page: TaskEditPage, controller: TaskEditController, binding: TaskEditBinding, guards: guarded }),
-    placeholderRoute('/import', '账单导入'),
-    placeholderRoute('/import/review', '账单导入预览'),
-    placeholderRoute('/import/history', '导入历史'),
+    defineRoute({ name: '/import', page: ImportPage, controller: ImportController, binding: ImportBinding }),
+    defineRoute({ name: '/import/review', page: ImportReviewPage, controller: ImportReviewController, binding: ImportReviewBinding }),
+    defineRoute({ name: '/import/history', page: ImportHistoryPage, controller: ImportHistoryController, binding: ImportHistoryBinding }),
     placeholderRoute('/export', '账单导出', guarded),
     defineRoute({ name: '/settings', page: SettingsPage, controller: SettingsController, binding: SettingsBinding }),
     defineRoute({ name: '/settings/secure', page: SettingsSecurePage, controller: SettingsSecureController, binding: SettingsSecureBinding, guards: guarded }),

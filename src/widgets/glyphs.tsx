@@ -28,3 +28,7 @@ export function AddGlyph() {
 export function DeleteGlyph() {
   return <StrokeGlyph d="M4.5 7h15M10 4h4M6.5 7l1 12.5h9l1-12.5M10 11v5M14 11v5" width={2.2} />;
 }
+
+export function SwapGlyph() {
+  return <StrokeGlyph d="M5 8.5h13M14.5 5L18 8.5 14.5 12M19 15.5H6M9.5 12L6 15.5 9.5 19" width={2.2} />;
+}

@@ -39,3 +39,19 @@ describe.each([
     expect(await db.query('SELECT name FROM t')).toEqual([{ name: 'c' }]);
   });
 });
+
+describe.each([
+  ['in one call', false],
+  ['statement by statement', true],
+])('batches inside a transaction %s', (_label, withoutBatch) => {
+  it('answer each statement and are rolled back with the transaction', async () => {
+    const db = await freshDb(withoutBatch);
+    const answers: number[] = [];
+    await expect(db.transaction(async (tx) => {
+      answers.push(...(await tx.batch([{ sql: 'INSERT INTO t (name) VALUES (?)', args: ['a'] }])).map((r) => r.lastInsertRowid));
+      await tx.batch([{ sql: 'INSERT INTO t (name) VALUES (?)', args: ['b'] }, { sql: 'INSERT INTO t (name) VALUES (?)', args: [null] }]);
+    })).rejects.toThrow(/NOT NULL/);
+    expect(answers).toEqual([1]);
+    expect(await db.query('SELECT count(*) AS n FROM t')).toEqual([{ n: 0 }]);
+  });
+});
