@@ -56,6 +56,9 @@ import { IndexBinding } from '../modules/index/index_binding';
 import { IndexController } from '../modules/index/index_controller';
 import { IndexPage } from '../modules/index/index_page';
 import { placeholderRoute } from '../modules/placeholder/placeholder_route';
+import { ExportBinding } from '../modules/export/export_binding';
+import { ExportController } from '../modules/export/export_controller';
+import { ExportPage } from '../modules/export/export_page';
 import { RootTabBinding } from '../modules/root_tab/root_tab_binding';
 import { RootTabController } from '../modules/root_tab/root_tab_controller';
 import { RootTabPage } from '../modules/root_tab/root_tab_page';
@@ -94,7 +97,7 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     placeholderRoute('/import', '账单导入'),
     placeholderRoute('/import/review', '账单导入预览'),
     placeholderRoute('/import/history', '导入历史'),
-    placeholderRoute('/export', '账单导出', guarded),
+    defineRoute({ name: '/export', page: ExportPage, controller: ExportController, binding: ExportBinding, guards: guarded }),
     placeholderRoute('/settings', '设置'),
     placeholderRoute('/settings/secure', '安全锁', guarded),
     placeholderRoute('/settings/remind', '每日提醒'),
