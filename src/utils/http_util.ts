@@ -287,8 +287,11 @@ export class TransferClient {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  /** Sends the bytes with PUT; the reply is the JSON envelope, whose "code" the caller reads. */
-  async upload(address: string, bytes: Uint8Array): Promise<HttpResponse> {
+  /**
+   * Sends the bytes with PUT. The reply must be a JSON object; its "code" is
+   * left for the caller to judge, of whatever kind it is.
+   */
+  async upload(address: string, bytes: Uint8Array): Promise<{ status: number; data: Record<string, unknown> }> {
     const url = HttpUtil.checkTransferAddress(address);
     const headers = new Headers({ 'content-type': 'application/octet-stream' });
     const reply = await send(
@@ -299,7 +302,10 @@ export class TransferClient {
       isAllowedAddress,
       readJsonBody,
     );
-    return toResponse(reply.status, reply.body);
+    if (typeof reply.body !== 'object' || reply.body === null || Array.isArray(reply.body)) {
+      throw new HttpError('envelope', 'reply is not a JSON object', reply.status);
+    }
+    return { status: reply.status, data: reply.body as Record<string, unknown> };
   }
 
   async download(address: string): Promise<Uint8Array> {
