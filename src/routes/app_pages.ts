@@ -59,6 +59,21 @@ import { placeholderRoute } from '../modules/placeholder/placeholder_route';
 import { ExportBinding } from '../modules/export/export_binding';
 import { ExportController } from '../modules/export/export_controller';
 import { ExportPage } from '../modules/export/export_page';
+import { BackupBinding } from '../modules/backup/backup_binding';
+import { BackupController } from '../modules/backup/backup_controller';
+import { BackupPage } from '../modules/backup/backup_page';
+import { BackupHistoryBinding } from '../modules/backup_history/backup_history_binding';
+import { BackupHistoryController } from '../modules/backup_history/backup_history_controller';
+import { BackupHistoryPage } from '../modules/backup_history/backup_history_page';
+import { MigrateBinding } from '../modules/migrate/migrate_binding';
+import { MigrateController } from '../modules/migrate/migrate_controller';
+import { MigratePage } from '../modules/migrate/migrate_page';
+import { MigratePushBinding } from '../modules/migrate_push/migrate_push_binding';
+import { MigratePushController } from '../modules/migrate_push/migrate_push_controller';
+import { MigratePushPage } from '../modules/migrate_push/migrate_push_page';
+import { MigratePullBinding } from '../modules/migrate_pull/migrate_pull_binding';
+import { MigratePullController } from '../modules/migrate_pull/migrate_pull_controller';
+import { MigratePullPage } from '../modules/migrate_pull/migrate_pull_page';
 import { RootTabBinding } from '../modules/root_tab/root_tab_binding';
 import { RootTabController } from '../modules/root_tab/root_tab_controller';
 import { RootTabPage } from '../modules/root_tab/root_tab_page';
@@ -101,8 +116,8 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     placeholderRoute('/settings', '设置'),
     placeholderRoute('/settings/secure', '安全锁', guarded),
     placeholderRoute('/settings/remind', '每日提醒'),
-    placeholderRoute('/backup', '云端备份'),
-    placeholderRoute('/backup/history', '备份记录', guarded),
+    defineRoute({ name: '/backup', page: BackupPage, controller: BackupController, binding: BackupBinding }),
+    defineRoute({ name: '/backup/history', page: BackupHistoryPage, controller: BackupHistoryController, binding: BackupHistoryBinding, guards: guarded }),
     defineRoute({ name: '/card_memo', page: CardMemoPage, controller: CardMemoController, binding: CardMemoBinding }),
     defineRoute({ name: '/card_memo/edit', page: CardMemoEditPage, controller: CardMemoEditController, binding: CardMemoEditBinding }),
     placeholderRoute('/about', '关于'),
@@ -112,8 +127,8 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     placeholderRoute('/profile', '个人信息', guarded),
     placeholderRoute('/password', '修改密码', guarded),
     placeholderRoute('/forgetPassword', '忘记密码'),
-    placeholderRoute('/migrate', '数据迁移'),
-    placeholderRoute('/migratePush', '数据迁移'),
-    placeholderRoute('/migratePull', '数据迁移'),
+    defineRoute({ name: '/migrate', page: MigratePage, controller: MigrateController, binding: MigrateBinding }),
+    defineRoute({ name: '/migratePush', page: MigratePushPage, controller: MigratePushController, binding: MigratePushBinding }),
+    defineRoute({ name: '/migratePull', page: MigratePullPage, controller: MigratePullController, binding: MigratePullBinding }),
   ],
 };

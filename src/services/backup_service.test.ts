@@ -217,3 +217,32 @@ describe('the restore', () => {
     expect(await remarks()).toEqual(['本机', '之后']);
   });
 });
+
+describe('the migration', () => {
+  it('uploads a snapshot for a code, and the code brings the same data to another device once', async () => {
+    await logIn();
+    await addBill('旧设备');
+    const megrate = app.services.megrateService;
+    let code = '';
+    await megrate.push((c) => (code = c), (m) => (code = m));
+    expect(code).toMatch(/^[A-Z0-9]{8}$/);
+    expect(((await megrate.getMegrateDetail(code.toLowerCase())).data.data as { code: string }).code).toBe(code);
+
+    let outcome = '';
+    await megrate.pull(code, () => (outcome = 'ok'), (m) => (outcome = m));
+    expect(outcome).toBe('ok');
+    expect(await remarks(await new DbHelper(driver).init())).toEqual(['旧设备']);
+  });
+
+  it.each([
+    ['a "code" of 200 as text', '{"code":"200","data":{"code":"AB3XY7QZ"}}', '备份失败'],
+    ['a migration code that is no text', '{"code":200,"data":{"code":12345678}}', '备份失败。'],
+  ])('fails the upload on %s', async (_, body, message) => {
+    await logIn();
+    vi.spyOn(app.services.megrateService, 'getMegrateUploadUrl').mockResolvedValue({ status: 200, data: { code: 200, data: { url: `${odd.origin}/up` } } });
+    oddAnswer = { body };
+    let outcome = '';
+    await app.services.megrateService.push((c) => (outcome = c), (m) => (outcome = m));
+    expect(outcome).toBe(message);
+  });
+});
