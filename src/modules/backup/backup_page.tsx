@@ -70,7 +70,7 @@ export function BackupPage({ controller }: PageProps<BackupController>) {
               icon={
                 <div style={{ position: 'relative', width: ICON, height: ICON }}>
                   <RowIcon path="assets/common_icons/platform_apple.png" />
-                  <div style={{ position: 'absolute', right: -4, bottom: -4 }}>
+                  <div style={{ position: 'absolute', right: 0, bottom: 0 }}>
                     {CoolImage.asset('assets/common_icons/download.png', { width: 16, height: 16 })}
                   </div>
                 </div>
