@@ -294,10 +294,13 @@ export class TransferClient {
   async upload(address: string, bytes: Uint8Array): Promise<{ status: number; data: Record<string, unknown> }> {
     const url = HttpUtil.checkTransferAddress(address);
     const headers = new Headers({ 'content-type': 'application/octet-stream' });
+    // As a Blob the browser streams the body from its own copy; an array
+    // buffer body holds the page's thread for the whole upload.
+    const body = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' });
     const reply = await send(
       this.fetchFn,
       url,
-      { method: 'PUT', headers, body: bytes as Uint8Array<ArrayBuffer> },
+      { method: 'PUT', headers, body },
       this.timeoutMs,
       isAllowedAddress,
       readJsonBody,
