@@ -28,4 +28,5 @@ ok = (await (await import('./browser/bill_list_bench')).billListBench()) && ok;
 ok = printFigures('Chromium · reports', await (await import('./browser/report_bench')).reportBench()) && ok;
 ok = printFigures('Chromium · bill search', await (await import('./browser/bill_tools_bench')).billToolsBench()) && ok;
 ok = printFigures('Chromium · import', await (await import('./browser/import_bench')).importBench()) && ok;
+ok = printFigures('Chromium · export, backup and restore', await (await import('./browser/data_exchange_bench')).dataExchangeBench()) && ok;
 process.exit(ok ? 0 : 1);

@@ -11,6 +11,7 @@ import { navigatorKey } from './global/navigator_key';
 import { Container } from './platform/container';
 import { Store } from './store/store';
 import type { DbHelper } from './utils/db_helper';
+import { writeQueue } from './utils/write_queue';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -43,6 +44,21 @@ function exposeForBrowserTests(dbHelper: DbHelper): void {
     },
     // Logs in through the app's own user state, for screens that need a login.
     login: (phone: string, password: string) => Container.find(Store).login(phone, password),
+    // For the benches: how long an upload's snapshot holds the write queue,
+    // and how long the same export takes outside it.
+    snapshotMs: async () => {
+      const began = performance.now();
+      const snapshot = dbHelper.snapshot();
+      const behind = writeQueue.run(async () => performance.now());
+      await snapshot;
+      return (await behind) - began;
+    },
+    exportMs: async () => {
+      const db = await dbHelper.db();
+      const began = performance.now();
+      await db.exportBytes();
+      return performance.now() - began;
+    },
   };
 }
 

@@ -36,7 +36,7 @@ export class MyAppState {
     if (state !== 'resumed') return;
     // Neither is waited for: the screens show what they book at their next load.
     this.services.taskService.runAllTask().catch((error: unknown) => console.error('自动记账任务运行失败', error));
-    tryAutoBackup(this.services);
+    this.services.backupService.tryAutoBackup();
   }
 }
 
@@ -45,10 +45,4 @@ function setStatusBarStyle(): void {
   if (!meta) return;
   const argb = currentTheme().backgroundColor;
   meta.setAttribute('content', `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`);
-}
-
-// The automatic backup arrives with the backup service; until then there is nothing to start.
-function tryAutoBackup(services: Services): void {
-  const backup = services.backupService as Partial<{ tryAutoBackup(): Promise<unknown> }>;
-  backup.tryAutoBackup?.().catch((error: unknown) => console.error('自动备份失败', error));
 }

@@ -45,6 +45,5 @@ export async function startApp(platform: StartupPlatform): Promise<void> {
   }
 
   // Decides by itself whether a backup is due, and runs beside the app.
-  const backup = services.backupService as Partial<{ tryAutoBackup(): Promise<unknown> }>;
-  backup.tryAutoBackup?.().catch((error: unknown) => console.error('自动备份失败', error));
+  services.backupService.tryAutoBackup();
 }

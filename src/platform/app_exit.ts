@@ -23,3 +23,16 @@ export async function quitApp(): Promise<void> {
   }
   showQuitScreen();
 }
+
+/**
+ * Ends the app so that it starts again on a database that was replaced: the
+ * Android shell closes it; in a browser the page loads again, since a page
+ * cannot close itself.
+ */
+export async function restartApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await App.exitApp();
+    return;
+  }
+  location.reload();
+}

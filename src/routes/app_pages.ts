@@ -97,15 +97,30 @@ import { SettingsSecurePage } from '../modules/settings_secure/settings_secure_p
 import { ThemeBinding } from '../modules/theme/theme_binding';
 import { ThemeController } from '../modules/theme/theme_controller';
 import { ThemePage } from '../modules/theme/theme_page';
-import { placeholderRoute } from '../modules/placeholder/placeholder_route';
+import { ExportBinding } from '../modules/export/export_binding';
+import { ExportController } from '../modules/export/export_controller';
+import { ExportPage } from '../modules/export/export_page';
+import { BackupBinding } from '../modules/backup/backup_binding';
+import { BackupController } from '../modules/backup/backup_controller';
+import { BackupPage } from '../modules/backup/backup_page';
+import { BackupHistoryBinding } from '../modules/backup_history/backup_history_binding';
+import { BackupHistoryController } from '../modules/backup_history/backup_history_controller';
+import { BackupHistoryPage } from '../modules/backup_history/backup_history_page';
+import { MigrateBinding } from '../modules/migrate/migrate_binding';
+import { MigrateController } from '../modules/migrate/migrate_controller';
+import { MigratePage } from '../modules/migrate/migrate_page';
+import { MigratePushBinding } from '../modules/migrate_push/migrate_push_binding';
+import { MigratePushController } from '../modules/migrate_push/migrate_push_controller';
+import { MigratePushPage } from '../modules/migrate_push/migrate_push_page';
+import { MigratePullBinding } from '../modules/migrate_pull/migrate_pull_binding';
+import { MigratePullController } from '../modules/migrate_pull/migrate_pull_controller';
+import { MigratePullPage } from '../modules/migrate_pull/migrate_pull_page';
 import { RootTabBinding } from '../modules/root_tab/root_tab_binding';
 import { RootTabController } from '../modules/root_tab/root_tab_controller';
 import { RootTabPage } from '../modules/root_tab/root_tab_page';
 import { routeLoginMiddleware } from './route_login_middleware';
 import { defineRoute, type AppRoute } from './route_types';
 
-// A screen that is not built yet stands here as `placeholderRoute(name, title)`;
-// its own issue replaces that one entry with `defineRoute({...})`.
 const guarded = [routeLoginMiddleware];
 
 // Each entry ties its page to its own controller type; the list holds them all.
@@ -136,12 +151,12 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     defineRoute({ name: '/import', page: ImportPage, controller: ImportController, binding: ImportBinding }),
     defineRoute({ name: '/import/review', page: ImportReviewPage, controller: ImportReviewController, binding: ImportReviewBinding }),
     defineRoute({ name: '/import/history', page: ImportHistoryPage, controller: ImportHistoryController, binding: ImportHistoryBinding }),
-    placeholderRoute('/export', '账单导出', guarded),
+    defineRoute({ name: '/export', page: ExportPage, controller: ExportController, binding: ExportBinding, guards: guarded }),
     defineRoute({ name: '/settings', page: SettingsPage, controller: SettingsController, binding: SettingsBinding }),
     defineRoute({ name: '/settings/secure', page: SettingsSecurePage, controller: SettingsSecureController, binding: SettingsSecureBinding, guards: guarded }),
     defineRoute({ name: '/settings/remind', page: SettingsRemindPage, controller: SettingsRemindController, binding: SettingsRemindBinding }),
-    placeholderRoute('/backup', '云端备份'),
-    placeholderRoute('/backup/history', '备份记录', guarded),
+    defineRoute({ name: '/backup', page: BackupPage, controller: BackupController, binding: BackupBinding }),
+    defineRoute({ name: '/backup/history', page: BackupHistoryPage, controller: BackupHistoryController, binding: BackupHistoryBinding, guards: guarded }),
     defineRoute({ name: '/card_memo', page: CardMemoPage, controller: CardMemoController, binding: CardMemoBinding }),
     defineRoute({ name: '/card_memo/edit', page: CardMemoEditPage, controller: CardMemoEditController, binding: CardMemoEditBinding }),
     defineRoute({ name: '/about', page: AboutPage, controller: AboutController, binding: AboutBinding }),
@@ -151,8 +166,8 @@ export const AppPages: { readonly pages: readonly AnyRoute[] } = {
     defineRoute({ name: '/profile', page: ProfilePage, controller: ProfileController, binding: ProfileBinding, guards: guarded }),
     defineRoute({ name: '/password', page: PasswordPage, controller: PasswordController, binding: PasswordBinding, guards: guarded }),
     defineRoute({ name: '/forgetPassword', page: ForgetPasswordPage, controller: ForgetPasswordController, binding: ForgetPasswordBinding }),
-    placeholderRoute('/migrate', '数据迁移'),
-    placeholderRoute('/migratePush', '数据迁移'),
-    placeholderRoute('/migratePull', '数据迁移'),
+    defineRoute({ name: '/migrate', page: MigratePage, controller: MigrateController, binding: MigrateBinding }),
+    defineRoute({ name: '/migratePush', page: MigratePushPage, controller: MigratePushController, binding: MigratePushBinding }),
+    defineRoute({ name: '/migratePull', page: MigratePullPage, controller: MigratePullController, binding: MigratePullBinding }),
   ],
 };

@@ -37,6 +37,8 @@ class StatementRecorder implements SqlExecutor {
 export class DbHelper {
   private _db: SqlDatabase | undefined;
   private reopenFailure: unknown;
+  /** Set once a restored file has taken this database's place: nothing may use the old connection. */
+  private replaced = false;
   path = '';
   reopening = false;
 
@@ -76,6 +78,7 @@ export class DbHelper {
   /** The open database; waits while it is closed or being reopened. */
   async db(): Promise<SqlDatabase> {
     for (;;) {
+      if (this.replaced) throw new Error('数据已替换，请重新打开应用');
       if (this.reopenFailure !== undefined) throw this.reopenFailure;
       if (this._db?.isOpen && !this.reopening) return this._db;
       await sleep(WAIT_STEP_MS);
@@ -95,6 +98,34 @@ export class DbHelper {
     } finally {
       this.reopening = false;
     }
+  }
+
+  /** The name of the file a download is written to before it may replace the database. */
+  get tempName(): string {
+    return `${this.filename}_TEMP_`;
+  }
+
+  /**
+   * A copy of the whole file, taken between two writes: no bill, import or
+   * recurring-bill run is half done in it.
+   */
+  snapshot(): Promise<Uint8Array> {
+    return writeQueue.run(async () => (await this.db()).exportBytes());
+  }
+
+  /**
+   * Writes a downloaded database beside this one, checks it, and only then
+   * puts it in this one's place; the database is closed afterwards until the
+   * app starts again. A file that fails the check changes nothing, and the
+   * app goes on with its data.
+   */
+  restore(bytes: Uint8Array): Promise<void> {
+    return writeQueue.run(async () => {
+      const db = await this.db();
+      await db.restore(bytes, this.tempName, { userVersion: DB_VERSION, tables: tableColumns });
+      this.replaced = true;
+      await db.close().catch((error: unknown) => console.error('关闭数据库失败', error));
+    });
   }
 
   async close(): Promise<void> {

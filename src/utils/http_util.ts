@@ -297,19 +297,28 @@ export class TransferClient {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
   }
 
-  /** Sends the bytes with PUT; the reply is the JSON envelope, whose "code" the caller reads. */
-  async upload(address: string, bytes: Uint8Array): Promise<HttpResponse> {
+  /**
+   * Sends the bytes with PUT. The reply must be a JSON object; its "code" is
+   * left for the caller to judge, of whatever kind it is.
+   */
+  async upload(address: string, bytes: Uint8Array): Promise<{ status: number; data: Record<string, unknown> }> {
     const url = HttpUtil.checkTransferAddress(address);
     const headers = new Headers({ 'content-type': 'application/octet-stream' });
+    // As a Blob the browser streams the body from its own copy; an array
+    // buffer body holds the page's thread for the whole upload.
+    const body = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' });
     const reply = await send(
       this.fetchFn,
       url,
-      { method: 'PUT', headers, body: bytes as Uint8Array<ArrayBuffer> },
+      { method: 'PUT', headers, body },
       this.timeoutMs,
       isAllowedAddress,
       readJsonBody,
     );
-    return toResponse(reply.status, reply.body);
+    if (typeof reply.body !== 'object' || reply.body === null || Array.isArray(reply.body)) {
+      throw new HttpError('envelope', 'reply is not a JSON object', reply.status);
+    }
+    return { status: reply.status, data: reply.body as Record<string, unknown> };
   }
 
   async download(address: string): Promise<Uint8Array> {

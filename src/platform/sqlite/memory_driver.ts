@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { affirmDatabaseHeader } from './database_check';
 import { Oo1Engine } from './oo1_engine';
 import type { SqlEngine, SqliteDriver } from './sql_types';
 
@@ -23,7 +24,13 @@ export class MemoryDriver implements SqliteDriver {
       db = new sqlite3.oo1.DB(':memory:', 'c');
       this.files.set(filename, db);
     }
-    return new Oo1Engine(sqlite3, db, `memory:/${filename}`);
+    const engine = new Oo1Engine(sqlite3, db, `memory:/${filename}`);
+    engine.restore = async (bytes, tempName, shape) => {
+      affirmDatabaseHeader(bytes);
+      await this.importFile(tempName, bytes);
+      engine.replaceFromSync(this.files.get(tempName)!, shape);
+    };
+    return engine;
   }
 
   /** Frees every file; a run that opens thousands of fresh databases would otherwise run out of memory. */

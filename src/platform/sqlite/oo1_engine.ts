@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { EMPTY_TABLE, RowTableBuilder, rowsOfTable, type RowTable } from './row_table';
+import { affirmDatabaseShape, copyDatabaseOver, type DatabaseShape } from './database_check';
 import type { SqlEngine, SqlRunResult, SqlStatement, SqlValue } from './sql_types';
 
 // The engine's fundamental datatype codes, fixed by its file format and C API.
@@ -24,6 +25,8 @@ interface RawColumnExports {
  */
 export class Oo1Engine implements SqlEngine {
   private readonly statements = new Map<string, PreparedStatement>();
+  /** Set by a driver that can write a file beside this one. */
+  restore?: SqlEngine['restore'];
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -124,6 +127,14 @@ export class Oo1Engine implements SqlEngine {
 
   async runBatch(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
     return this.runBatchSync(statements);
+  }
+
+  /** Checks `source` and, when it is sound, copies it over this database in one transaction. */
+  replaceFromSync(source: Database, shape: DatabaseShape): void {
+    affirmDatabaseShape(source, shape);
+    for (const stmt of this.statements.values()) stmt.finalize();
+    this.statements.clear();
+    copyDatabaseOver(this.sqlite3, source, this.db);
   }
 
   exportSync(): Uint8Array {

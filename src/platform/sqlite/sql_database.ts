@@ -1,3 +1,4 @@
+import type { DatabaseShape } from './database_check';
 import { tableOfRows, type RowTable } from './row_table';
 import type { Row, SqlEngine, SqlExecutor, SqlRunResult, SqlStatement, SqlTransaction, SqlValue } from './sql_types';
 
@@ -119,6 +120,13 @@ export class SqlDatabase implements SqlExecutor {
   /** A consistent copy of the whole file, taken between statements. */
   exportBytes(): Promise<Uint8Array> {
     return this.enqueue(() => this.engine.exportBytes());
+  }
+
+  /** Puts a checked copy in place of this database; see `SqlEngine.restore`. */
+  restore(bytes: Uint8Array, tempName: string, shape: DatabaseShape): Promise<void> {
+    const { engine } = this;
+    if (!engine.restore) return Promise.reject(new Error('this database cannot be replaced'));
+    return this.enqueueWrite(() => engine.restore!(bytes, tempName, shape));
   }
 
   close(): Promise<void> {

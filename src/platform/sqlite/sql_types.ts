@@ -1,4 +1,5 @@
 import type { Row, SqlValue } from '../../models/row_codec';
+import type { DatabaseShape } from './database_check';
 import type { RowTable } from './row_table';
 
 export type { Row, SqlValue };
@@ -37,6 +38,12 @@ export interface SqlEngine {
    */
   runBatch?(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
   exportBytes(): Promise<Uint8Array>;
+  /**
+   * Writes `bytes` to the file `tempName` beside this database, checks that
+   * file, and only when it is sound copies it over this database, all or
+   * nothing. A file that fails the check leaves this database as it was.
+   */
+  restore?(bytes: Uint8Array, tempName: string, shape: DatabaseShape): Promise<void>;
   close(): Promise<void>;
 }
 

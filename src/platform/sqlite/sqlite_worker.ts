@@ -1,6 +1,7 @@
 // The database worker: owns the sqlite-wasm engine and the file in the
 // origin-private file system, and runs requests strictly one after another.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { affirmDatabaseHeader } from './database_check';
 import { Oo1Engine } from './oo1_engine';
 import { tableBuffers } from './row_table';
 import type { SqliteOpenFailure } from './sql_types';
@@ -107,6 +108,19 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     case 'close': {
       engine?.closeSync();
       engine = undefined;
+      return { id: request.id, ok: true };
+    }
+    case 'restore': {
+      if (!engine || !pool) throw new Error('数据库未打开');
+      affirmDatabaseHeader(request.bytes);
+      const tempPath = `/${request.tempName}`;
+      await pool.importDb(tempPath, request.bytes);
+      const source = new pool.OpfsSAHPoolDb(tempPath);
+      try {
+        engine.replaceFromSync(source, request.shape);
+      } finally {
+        source.close();
+      }
       return { id: request.id, ok: true };
     }
     case 'import': {

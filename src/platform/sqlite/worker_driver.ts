@@ -64,6 +64,11 @@ export class WorkerDriver implements SqliteDriver {
       runTable: async (sql, args) => (await this.send({ kind: 'run', sql, args, wantRows: true })).result!.table,
       runBatch: async (statements) => (await this.send({ kind: 'batch', statements })).results!,
       exportBytes: async () => (await this.send({ kind: 'export' })).bytes!,
+      restore: async (bytes, tempName, shape) => {
+        // Handed over, not copied: the caller is done with the download.
+        const owned = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+        await this.send({ kind: 'restore', tempName, bytes: owned, shape }, [owned.buffer as ArrayBuffer]);
+      },
       close: async () => {
         await this.send({ kind: 'close' });
       },
