@@ -75,7 +75,9 @@ describe('settings kept by an earlier version in local storage', () => {
     await open(page);
     await expect.poll(() => shell(page).isVisible(), { timeout: 20_000 }).toBe(true);
     // The start-up moves the token on to the secure storage; nothing is left in the clear.
-    await expect.poll(() => storedPreferences(page)).toEqual({ AGREE_PRIVACY_GUIDE: 'true', THEME: '"green"', ACTIVE_BOOK_ID: '1' });
+    // Start-up prompts may have stored their own dates by then; only the moved values matter here.
+    await expect.poll(() => storedPreferences(page)).toMatchObject({ AGREE_PRIVACY_GUIDE: 'true', THEME: '"green"', ACTIVE_BOOK_ID: '1' });
+    expect(await storedPreferences(page)).not.toHaveProperty('TOKEN');
     expect(await legacyKeys(page)).toEqual([]);
 
     await page.evaluate(() => {
