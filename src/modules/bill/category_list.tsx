@@ -38,6 +38,11 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
     void showCoolDialog(<CategoryPopup items={[category, ...children]} onChange={onChange} />);
   };
 
+  // A header scene (the Christmas lights, the New Year lanterns) hangs across
+  // the upper page: the cells stand on the page colour, so it never runs
+  // through an icon. A faint tiled pattern, or none, shows through as it is.
+  const rest = theme.backgroundImage?.repeat === 'noRepeat' ? theme.backgroundColor : TRANSPARENT;
+
   const label: CSSProperties = {
     fontSize: 12,
     fontWeight: 500,
@@ -66,9 +71,11 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
         aria-label={shown.name}
         aria-pressed={selected}
         radius={28}
-        color={selected ? theme.lightColor : TRANSPARENT}
-        borderWidth={selected ? 1.4 : 0}
-        borderColor={theme.borderColor}
+        color={selected ? theme.lightColor : rest}
+        // The outline is always there, clear when not selected: choosing a
+        // category changes colours only and moves nothing.
+        borderWidth={1.4}
+        borderColor={selected ? theme.borderColor : TRANSPARENT}
         onClick={(event) => {
           event.stopPropagation();
           tap();
