@@ -73,6 +73,10 @@ const DayHeader = memo(function DayHeader({ day, totals, theme }: { day: Date; t
   );
 });
 
+// A second tap that lands before the detail sheet covers the rows (a quick
+// double tap) would open the detail again on top of the first one.
+let detailOpen = false;
+
 interface RowsProps extends BillSliverListViewProps {
   rows: readonly BillListRow[];
   margin: number;
@@ -88,8 +92,14 @@ const BillRow = memo(function BillRow({ detail, services, enabled, onChanged, pa
 }) {
   if (!enabled) return <BillItem detail={detail} />;
   const open = () => {
+    if (detailOpen) return;
+    detailOpen = true;
     HapticUtil.lightImpact();
-    void BillDetailDialog.show(detail.bill.id!).then(() => onChanged?.());
+    void BillDetailDialog.show(detail.bill.id!)
+      .finally(() => {
+        detailOpen = false;
+      })
+      .then(() => onChanged?.());
   };
   return (
     <BillSwipeRow items={() => billRowActions(services, theme, detail.bill, onChanged)} paneWidth={paneWidth}>
