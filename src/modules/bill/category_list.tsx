@@ -43,6 +43,8 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
   // through an icon. A faint tiled pattern, or none, shows through as it is.
   const rest = theme.backgroundImage?.repeat === 'noRepeat' ? theme.backgroundColor : TRANSPARENT;
 
+  // Cells are kept compact so a phone of 844 shows the default five rows
+  // without scrolling, above the function buttons.
   const label: CSSProperties = {
     fontSize: 12,
     fontWeight: 500,
@@ -52,7 +54,8 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
-    marginTop: 4,
+    marginTop: 2,
+    lineHeight: 1.25,
   };
 
   const buildItem = (category: Category) => {
@@ -83,8 +86,8 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
         onKeyDown={onActivateKey(tap)}
         style={{ ...tapTargetStyle, minWidth: 0 }}
       >
-        <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 2px 7px' }}>
-          {CoolImage.asset(shown.icon, { width: 30, height: 30 })}
+        <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '5px 2px 4px' }}>
+          {CoolImage.asset(shown.icon, { width: 28, height: 28 })}
           <span style={label}>{shown.name}</span>
         </div>
         {children.length > 0 && (
@@ -125,9 +128,9 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
           tap();
         }}
         onKeyDown={onActivateKey(tap)}
-        style={{ ...tapTargetStyle, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '9px 2px 8px', minWidth: 0 }}
+        style={{ ...tapTargetStyle, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '7.1px 2px 6.1px', minWidth: 0 }}
       >
-        {CoolImage.asset('assets/common_icons/settings.png', { width: 30, height: 30 })}
+        {CoolImage.asset('assets/common_icons/settings.png', { width: 28, height: 28 })}
         <span style={label}>管理</span>
       </div>
     );
