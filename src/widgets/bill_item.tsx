@@ -88,7 +88,7 @@ export function BillItem({ detail }: { detail: BillDetail }) {
           {accountText !== '' && (
             <span
               data-part="accounts"
-              style={{ ...oneLine, ...secondary, gridColumn: 2, gridRow: 2, justifySelf: 'end', textAlign: 'right', minWidth: 0, maxWidth: 150, marginTop: 4 }}
+              style={{ ...oneLine, ...secondary, gridColumn: 2, gridRow: 2, justifySelf: 'end', textAlign: 'right', minWidth: 0, maxWidth: 'min(150px, 100%)', marginTop: 4 }}
             >
               {accountText}
             </span>
