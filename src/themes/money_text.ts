@@ -67,10 +67,13 @@ export function readableTextColor(color: Argb, surface: Argb): Argb {
   return result;
 }
 
+/** Digits of one width: amounts stacked in a list or a column line up. */
+export const TABULAR_DIGITS = { fontVariantNumeric: 'tabular-nums' } as const;
+
 /**
  * The style of every money text: its colour made readable on the surface it
  * stands on, and digits of one width, so amounts in a column line up.
  */
 export function moneyTextStyle(color: Argb, surface: Argb): CSSProperties {
-  return { color: argbToCss(readableTextColor(color, surface)), fontVariantNumeric: 'tabular-nums' };
+  return { color: argbToCss(readableTextColor(color, surface)), ...TABULAR_DIGITS };
 }

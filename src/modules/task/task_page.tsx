@@ -16,6 +16,7 @@ import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
 import { AddGlyph } from '../../widgets/glyphs';
 import type { TaskController } from './task_controller';
 import { taskDescription, taskStatus, taskStatusTexts, type TaskStatus } from './task_texts';
+import { TABULAR_DIGITS } from '../../themes/money_text';
 
 const TRANSFER_ICON = 'assets/common_icons/transfer.png';
 
@@ -50,7 +51,7 @@ function TaskCard({ task, controller }: { task: Task; controller: TaskController
             <div data-part="task-title" style={{ flex: '1 1 auto', minWidth: 0, marginLeft: 8, fontSize: 15, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {title}
             </div>
-            <div data-part="task-amount" style={{ flexShrink: 0, marginLeft: 12, fontSize: 15, fontWeight: 600 }}>
+            <div data-part="task-amount" style={{ flexShrink: 0, marginLeft: 12, fontSize: 15, fontWeight: 600, ...TABULAR_DIGITS }}>
               {money(d(task.amount))}
             </div>
           </div>
