@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contrastRatio } from '../src/themes/money_text';
-import { launchBrowser, openApp, openRoute, queryApp } from './browser';
+import { launchBrowser, loginApp, openApp, openRoute, queryApp } from './browser';
+import { registerUser } from './stand_in';
 
 // What a person notices in the first minute on a small phone, measured: boxes
 // that overlap, text cut or shrunk, amounts that cannot be read, tap areas
@@ -245,8 +246,12 @@ describe.each(PHONES)('at %d × %d', (width, height) => {
     misses.push(...(await smallTapAreas(navIcons)));
     misses.push(...(await smallTapAreas(home.locator('[data-part="home-book"] [role="button"]'))));
 
+    await page.getByRole('tab', { name: '资产' }).click();
+    misses.push(...(await smallTapAreas(page.locator('[data-tab="1"]').getByRole('navigation').getByRole('button'))));
+    await page.getByRole('tab', { name: '首页' }).click();
+
     const route = await openBillEntry(page);
-    misses.push(...(await smallTapAreas(route.getByRole('navigation').locator('[role="radio"]'))));
+    misses.push(...(await smallTapAreas(route.getByRole('navigation').locator('[role="radio"], [role="button"]'))));
     misses.push(...(await smallTapAreas(route.locator('[data-part="bill-func-buttons"] [role="button"]'))));
     await route.getByRole('navigation').getByRole('radio', { name: '收入' }).click();
     await page.waitForTimeout(200);
@@ -353,6 +358,32 @@ describe.each(PHONES)('at %d × %d, in a theme with a background picture', (widt
     const add = (await strip.getByRole('button', { name: '添加' }).boundingBox())!;
     const room = (await strip.boundingBox())!;
     expect(add.x + add.width).toBeLessThanOrEqual(room.x + room.width + 0.5);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+let phones = 0;
+
+describe.each(PHONES)('at %d × %d, the recurring bills', (width, height) => {
+  it('keep every date of a card on one line', async () => {
+    const { context, page, errors } = await open('default', width, height);
+    const phone = `1395030${String(++phones).padStart(4, '0')}`;
+    await registerUser(phone, 'secret123');
+    expect(await loginApp(page, phone, 'secret123')).toBe(true);
+    await queryApp(
+      page,
+      `INSERT INTO task (repeatType, repeatValue, endType, endValue, startDate, bookId, billType, catetoryId, accountAId, accountBId, amount, fee, notIAP, notBudget, remark, pause, history)
+       VALUES ('month', '31', 'date', ${at('2026-12-31T00:00:00')}, ${at('2024-12-31T00:00:00')}, 1, 'payout', 1, 0, 0, 1234.5, 0, 0, 0, '', 0, '')`,
+    );
+    await openRoute(page, '/task');
+    const card = page.locator('[data-route="/task"] [data-part="task-card"]');
+    await card.waitFor();
+    const runs = card.locator('[data-part="date-run"]');
+    expect(await runs.allTextContents()).toEqual(expect.arrayContaining(['2024年12月31日', '2026年12月31日']));
+    // A run broken over two lines has two boxes.
+    for (const run of await runs.all()) expect(await run.evaluate((el) => el.getClientRects().length)).toBe(1);
+    await page.screenshot({ path: `/tmp/small-phones-task-${width}.png` });
     expect(errors).toEqual([]);
     await context.close();
   });
