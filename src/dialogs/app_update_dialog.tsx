@@ -69,6 +69,8 @@ export class AppUpdateDialog {
         title: force ? '更新提示' : `发现新版本 v${version}`,
         messageCenter: false,
         barrierDismissible: false,
+        // A forced notice has no way out but the update, the back button included.
+        backDismissible: !force,
         autoClose: false,
         confirm: '去更新',
         cancel: force ? null : '以后再说',

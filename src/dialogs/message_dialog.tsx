@@ -43,6 +43,8 @@ export interface MessageDialogOptions {
   messageCenter?: boolean;
   /** True when not given. */
   barrierDismissible?: boolean;
+  /** Whether the browser's back button closes it; true when not given. */
+  backDismissible?: boolean;
 }
 
 /** Every confirmation, warning and notice of the app: a message and one or two buttons. */
@@ -132,5 +134,7 @@ MessageDialog.show = function show(content: string, options: MessageDialogOption
       autoClose={options.autoClose ?? true}
     />
   );
-  return showCoolDialog(dialog, { barrierDismissible: options.barrierDismissible ?? true }).then(() => undefined);
+  return showCoolDialog(dialog, { barrierDismissible: options.barrierDismissible ?? true, backDismissible: options.backDismissible ?? true }).then(
+    () => undefined,
+  );
 };

@@ -253,6 +253,17 @@ describe('AppUpdateDialog.tryShow', () => {
     expect(prefs().getString('SKIP_VERSION_UPDATE')).toBeUndefined();
   });
 
+  it.each([
+    ['closes a notice that can be put off', false, false],
+    ['leaves a forced notice open', true, true],
+  ])('the back button %s', async (_case, force, staysOpen) => {
+    offer(force);
+    await run(() => AppUpdateDialog.tryShow());
+    await act(async () => navigator().systemBack(1));
+    await settle();
+    expect(sheetOpen()).toBe(staysOpen);
+  });
+
   it('finds the download page on the host of the API', () => {
     expect(downloadPageUrl('https://api.example.com/app/api')).toBe('https://api.example.com/app/static/download');
     expect(downloadPageUrl('http://127.0.0.1:8787/api/')).toBe('http://127.0.0.1:8787/static/download');

@@ -4,6 +4,8 @@ import { navigatorKey } from '../global/navigator_key';
 export interface ShowCoolDialogOptions {
   /** A tap outside the sheet closes it without a value (default true). */
   readonly barrierDismissible?: boolean;
+  /** The browser's back button closes it without a value (default true). */
+  readonly backDismissible?: boolean;
 }
 
 /**
@@ -13,5 +15,5 @@ export interface ShowCoolDialogOptions {
  * with `NavigatorNotReadyError` before the app frame has built its navigator.
  */
 export function showCoolDialog<T = unknown>(child: ReactNode, options: ShowCoolDialogOptions = {}): Promise<T | undefined> {
-  return navigatorKey.showSheet<T>(child, { barrierDismissible: options.barrierDismissible ?? true });
+  return navigatorKey.showSheet<T>(child, { barrierDismissible: options.barrierDismissible ?? true, backDismissible: options.backDismissible ?? true });
 }

@@ -278,6 +278,26 @@ describe('the browser back button', () => {
     expect(history.depth).toBe(0);
   });
 
+  it('leaves a sheet that the back button may not close, and what lies under it, where they are', async () => {
+    const history = new FakeHistory();
+    const nav = open(history);
+    void nav.toNamed('/bill');
+    const notice = nav.showSheet('notice', { barrierDismissible: false, backDismissible: false });
+    await settle();
+    for (let press = 0; press < 2; press += 1) {
+      history.back();
+      await settle();
+      expect(names(nav)).toEqual(['/index', '/bill', 'sheet']);
+      // The press is given back, so the next one is still answered.
+      expect(history.depth).toBe(2);
+    }
+    nav.back();
+    await expect(notice).resolves.toBeUndefined();
+    history.back();
+    await settle();
+    expect(names(nav)).toEqual(['/index']);
+  });
+
   it('takes the history back when the app closes an entry itself, so no press is lost', async () => {
     const history = new FakeHistory();
     const nav = open(history);

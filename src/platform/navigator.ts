@@ -179,7 +179,12 @@ export class Navigator {
 
   /** The back button of the browser (or of the device): closes up to `count` entries without a result. */
   systemBack(count: number): void {
-    this.popTop(Math.min(count, this.depth));
+    // A sheet that insists on an answer (a forced update) stops the walk, and
+    // everything beneath it stays.
+    const stack = this.stack;
+    let n = 0;
+    while (n < Math.min(count, this.depth) && stack[stack.length - 1 - n]!.sheet?.backDismissible !== false) n += 1;
+    if (n > 0) this.popTop(n);
   }
 
   /** The host has drawn the entry's first frame. */

@@ -50,6 +50,8 @@ export type EntryExit = 'animate' | 'hide' | 'stay';
 export interface SheetOptions {
   /** A tap on the barrier closes the sheet without a value. */
   readonly barrierDismissible: boolean;
+  /** The browser's (or device's) back button closes the sheet; true when not given. */
+  readonly backDismissible?: boolean;
 }
 
 let lastId = 0;

@@ -6,6 +6,7 @@ import { useCoolTheme } from '../themes/theme_context';
 import { d, money } from '../utils/decimal_util';
 import { CoolContainer } from './cool_container';
 import { CoolImage } from './cool_image';
+import { TABULAR_DIGITS } from '../themes/money_text';
 
 /**
  * What an account row says under its balance. A credit account's balance is
@@ -59,7 +60,7 @@ export function AccountItem({ account }: { account: Account }) {
         <div style={{ width: 10, flexShrink: 0 }} />
         <div style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', textAlign: 'right' }}>
           <span style={{ fontSize: small, minHeight: '1.4em' }} />
-          <span data-part="balance" style={{ marginTop: 1, fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap' }}>
+          <span data-part="balance" style={{ marginTop: 1, fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', ...TABULAR_DIGITS }}>
             {money(d(account.balance))}
           </span>
           <span data-part="end" style={{ marginTop: 1, fontSize: small, color: argbToCss(theme.textSecColor), whiteSpace: 'nowrap', minHeight: '1.4em' }}>

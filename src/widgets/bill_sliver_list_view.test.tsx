@@ -99,14 +99,22 @@ describe('BillSliverListView', () => {
     expect(await env.app.services.billService.get(details[0].bill.id!)).toBeDefined();
   });
 
-  it('opens the detail on a tap and calls the owner back once it closes, though nothing changed', async () => {
+  it('opens the detail once for a quick double tap and calls the owner back once it closes, though nothing changed', async () => {
     const onChanged = await drawList(await stored({ remark: '早餐' }));
-    await act(async () => fireEvent.click(screen.getByText('早餐')));
+    await act(async () => {
+      fireEvent.click(screen.getByText('早餐'));
+      fireEvent.click(screen.getByText('早餐'));
+    });
     await env.settle();
+    expect(navigatorKey.currentState!.stack.length).toBe(2);
     expect(screen.getByText('备注:   早餐', { normalizer: (text) => text })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByTestId('cool-barrier')));
     await env.settle();
     expect(onChanged).toHaveBeenCalledTimes(1);
+    // Closed, the row opens its detail again.
+    await act(async () => fireEvent.click(screen.getByText('早餐')));
+    await env.settle();
+    expect(navigatorKey.currentState!.stack.length).toBe(2);
   });
 
   it('shows rows only when not enabled: no strip, and a tap opens nothing', async () => {

@@ -15,6 +15,7 @@ import { billListRows, type BillListRow } from './bill_list_rows';
 import { billRowActions } from './bill_row_actions';
 import { BillSwipeRow } from './bill_swipe_row';
 import { onActivateKey, tapTargetStyle } from './tap_target';
+import { TABULAR_DIGITS } from '../themes/money_text';
 
 export interface BillSliverListViewProps {
   services: Services;
@@ -57,7 +58,7 @@ function offsetIn(scroller: Scroller, element: HTMLElement): number {
 
 // Rows are memoised: while the list scrolls, only the rows coming into view are drawn.
 const DayHeader = memo(function DayHeader({ day, totals, theme }: { day: Date; totals: BillCalculate; theme: CoolTheme }) {
-  const secondary = { fontSize: theme.smallFontSize, color: argbToCss(theme.textSecColor) };
+  const secondary = { fontSize: theme.smallFontSize, color: argbToCss(theme.textSecColor), ...TABULAR_DIGITS };
   return (
     <div data-part="day-header" style={{ display: 'flex', alignItems: 'center', padding: '12px 0', lineHeight: 1.4 }}>
       <span style={{ flex: '1 1 auto', fontSize: theme.normalFontSize, fontWeight: 500 }}>{DateUtil.formatDate(day)}</span>
@@ -72,6 +73,10 @@ const DayHeader = memo(function DayHeader({ day, totals, theme }: { day: Date; t
     </div>
   );
 });
+
+// A second tap that lands before the detail sheet covers the rows (a quick
+// double tap) would open the detail again on top of the first one.
+let detailOpen = false;
 
 interface RowsProps extends BillSliverListViewProps {
   rows: readonly BillListRow[];
@@ -88,8 +93,14 @@ const BillRow = memo(function BillRow({ detail, services, enabled, onChanged, pa
 }) {
   if (!enabled) return <BillItem detail={detail} />;
   const open = () => {
+    if (detailOpen) return;
+    detailOpen = true;
     HapticUtil.lightImpact();
-    void BillDetailDialog.show(detail.bill.id!).then(() => onChanged?.());
+    void BillDetailDialog.show(detail.bill.id!)
+      .finally(() => {
+        detailOpen = false;
+      })
+      .then(() => onChanged?.());
   };
   return (
     <BillSwipeRow items={() => billRowActions(services, theme, detail.bill, onChanged)} paneWidth={paneWidth}>

@@ -7,6 +7,7 @@ import { HapticUtil } from '../../utils/haptic_util';
 import { AccountItem } from '../../widgets/account_item';
 import { CoolIconButton } from '../../widgets/cool_icon_button';
 import { CoolImage } from '../../widgets/cool_image';
+import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { CoolNavbar } from '../../widgets/cool_navbar';
 import { CoolSlidable } from '../../widgets/cool_slidable_actions';
 import { AddGlyph } from '../../widgets/glyphs';
@@ -74,23 +75,28 @@ const EmptyHint = observer(function EmptyHint({ controller }: { controller: Acco
 export const AccountPage = observer(function AccountPage({ controller }: PageProps<AccountController>) {
   const theme = useCoolTheme();
   return (
-    <div data-part="assets" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: argbToCss(theme.backgroundColor), color: argbToCss(theme.textColor) }}>
-      <CoolNavbar title="我的资产" end={<CoolIconButton aria-label="添加资产" icon={<AddGlyph />} onPressed={() => void controller.toAdd()} />} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }} data-part="account-scroll">
-        <div
-          style={{
-            minHeight: 'calc(100% + 1px)',
-            boxSizing: 'border-box',
-            padding: `0 ${theme.pagePadding}px`,
-            // The floating tab bar stands over the end of the list.
-            paddingBottom: 'calc(33px + 100px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
-          <AccountSummary controller={controller} />
-          <AccountGroups controller={controller} />
-          <EmptyHint controller={controller} />
-        </div>
-      </div>
+    // In the page frame, so the theme's background picture shows here as on every other screen.
+    <div data-part="assets" style={{ position: 'absolute', inset: 0 }}>
+      <CoolScaffold
+        navbar={<CoolNavbar title="我的资产" end={<CoolIconButton aria-label="添加资产" icon={<AddGlyph />} onPressed={() => void controller.toAdd()} />} />}
+        body={
+          <div style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }} data-part="account-scroll">
+            <div
+              style={{
+                minHeight: 'calc(100% + 1px)',
+                boxSizing: 'border-box',
+                padding: `0 ${theme.pagePadding}px`,
+                // The floating tab bar stands over the end of the list.
+                paddingBottom: 'calc(33px + 100px + env(safe-area-inset-bottom, 0px))',
+              }}
+            >
+              <AccountSummary controller={controller} />
+              <AccountGroups controller={controller} />
+              <EmptyHint controller={controller} />
+            </div>
+          </div>
+        }
+      />
     </div>
   );
 });

@@ -28,8 +28,12 @@ interface Props {
   controller: BillController;
 }
 
-// Room at the bottom of each page for the floating function buttons.
-const PAGE_MARGIN = '20px 20px 54px 20px';
+// Each page keeps 20 at its sides and top and 54 at the bottom, where the
+// function buttons float. The 54 lies outside the page's scrolling area
+// (bill_page.css), so a grid taller than its page scrolls inside it and
+// nothing scrolls under the buttons; a little room after the last row keeps
+// its labels off the scroll edge.
+const PAGE_MARGIN = '20px 20px 6px 20px';
 // A swipe counts once the view has stopped moving this long.
 const SETTLE_MS = 90;
 

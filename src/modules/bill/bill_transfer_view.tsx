@@ -2,13 +2,14 @@ import type { CSSProperties } from 'react';
 import type { Account } from '../../models/account';
 import { argbToCss } from '../../themes/cool_theme';
 import { cssFontFamily } from '../../themes/font_stack';
+import { moneyTextStyle } from '../../themes/money_text';
 import { useCoolTheme } from '../../themes/theme_context';
 import { d, money } from '../../utils/decimal_util';
 import { CoolContainer } from '../../widgets/cool_container';
 import { CoolImage } from '../../widgets/cool_image';
-import { FittedText } from '../../widgets/fitted_text';
 import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
 import { CardGlyph, SwapVerticalGlyph } from './bill_glyphs';
+import { useWindowSize } from './use_window_size';
 
 export interface BillTransferViewProps {
   accountA: Account | undefined;
@@ -19,9 +20,15 @@ export interface BillTransferViewProps {
   margin: CSSProperties['padding'];
 }
 
+const NARROW = 360;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 /** The two accounts of a transfer, out above in, with the button that swaps them. */
 export function BillTransferView({ accountA, accountB, onTapA, onTapB, onSwap, margin }: BillTransferViewProps) {
   const theme = useCoolTheme();
+  // Below 360 wide the card's inner margins would leave a seven-figure balance
+  // no room even on a line of its own: they give up part of their space.
+  const narrow = useWindowSize().width < NARROW;
   const text: CSSProperties = { fontSize: 14, fontWeight: 500, fontFamily: cssFontFamily(theme.fontFamily) };
 
   const buildAccountItem = (account: Account | undefined, placeholder: string, onTap: () => void) => (
@@ -34,7 +41,7 @@ export function BillTransferView({ accountA, accountB, onTapA, onTapB, onSwap, m
         onTap();
       }}
       onKeyDown={onActivateKey(onTap)}
-      style={{ ...tapTargetStyle, flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center', paddingLeft: 36, paddingRight: 12 }}
+      style={{ ...tapTargetStyle, flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center', paddingLeft: narrow ? 20 : 36, paddingRight: 12 }}
     >
       <div style={{ width: 32, height: 32, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {account ? (
@@ -45,12 +52,17 @@ export function BillTransferView({ accountA, accountB, onTapA, onTapB, onSwap, m
           </span>
         )}
       </div>
-      <span style={{ ...text, marginLeft: 12, color: argbToCss(theme.textColor), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flexShrink: 1, minWidth: 0, maxWidth: '55%' }}>
-        {account?.alias ?? placeholder}
-      </span>
-      <FittedText align="left" style={{ ...text, flex: '1 1 0', marginLeft: 16, color: argbToCss(theme.textSecColor) }}>
-        {account ? money(d(account.balance)) : ' '}
-      </FittedText>
+      {/* Both rows draw their name and balance at one size, never shrunk. When
+          the two do not fit on one line the balance moves under the name, which
+          then gives way, cut with an ellipsis; the balance stays whole. */}
+      <div style={{ flex: '1 1 0', minWidth: 0, marginLeft: 12, display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 16 }}>
+        <span data-part="transfer-alias" style={{ ...text, ...oneLine, color: argbToCss(theme.textColor), flex: '0 1 auto', minWidth: 0 }}>
+          {account?.alias ?? placeholder}
+        </span>
+        <span data-part="transfer-balance" style={{ ...text, ...oneLine, flex: '0 0 auto', maxWidth: '100%', ...moneyTextStyle(theme.textSecColor, theme.panelColor) }}>
+          {account ? money(d(account.balance)) : ' '}
+        </span>
+      </div>
     </div>
   );
 
@@ -65,7 +77,7 @@ export function BillTransferView({ accountA, accountB, onTapA, onTapB, onSwap, m
   const buildRight = () => {
     const swap = () => onSwap();
     return (
-      <div style={{ width: 96, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: narrow ? 70 : 96, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
           role="button"
           tabIndex={0}

@@ -38,6 +38,13 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
     void showCoolDialog(<CategoryPopup items={[category, ...children]} onChange={onChange} />);
   };
 
+  // A header scene (the Christmas lights, the New Year lanterns) hangs across
+  // the upper page: the cells stand on the page colour, so it never runs
+  // through an icon. A faint tiled pattern, or none, shows through as it is.
+  const rest = theme.backgroundImage?.repeat === 'noRepeat' ? theme.backgroundColor : TRANSPARENT;
+
+  // Cells are kept compact so a phone of 844 shows the default five rows
+  // without scrolling, above the function buttons.
   const label: CSSProperties = {
     fontSize: 12,
     fontWeight: 500,
@@ -47,7 +54,8 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
-    marginTop: 4,
+    marginTop: 2,
+    lineHeight: 1.25,
   };
 
   const buildItem = (category: Category) => {
@@ -66,9 +74,11 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
         aria-label={shown.name}
         aria-pressed={selected}
         radius={28}
-        color={selected ? theme.lightColor : TRANSPARENT}
-        borderWidth={selected ? 1.4 : 0}
-        borderColor={theme.borderColor}
+        color={selected ? theme.lightColor : rest}
+        // The outline is always there, clear when not selected: choosing a
+        // category changes colours only and moves nothing.
+        borderWidth={1.4}
+        borderColor={selected ? theme.borderColor : TRANSPARENT}
         onClick={(event) => {
           event.stopPropagation();
           tap();
@@ -76,8 +86,8 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
         onKeyDown={onActivateKey(tap)}
         style={{ ...tapTargetStyle, minWidth: 0 }}
       >
-        <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 2px 7px' }}>
-          {CoolImage.asset(shown.icon, { width: 30, height: 30 })}
+        <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '5px 2px 4px' }}>
+          {CoolImage.asset(shown.icon, { width: 28, height: 28 })}
           <span style={label}>{shown.name}</span>
         </div>
         {children.length > 0 && (
@@ -118,9 +128,9 @@ export function CategoryList({ value, categorys, onChange, onSettings, margin }:
           tap();
         }}
         onKeyDown={onActivateKey(tap)}
-        style={{ ...tapTargetStyle, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '9px 2px 8px', minWidth: 0 }}
+        style={{ ...tapTargetStyle, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '7.1px 2px 6.1px', minWidth: 0 }}
       >
-        {CoolImage.asset('assets/common_icons/settings.png', { width: 30, height: 30 })}
+        {CoolImage.asset('assets/common_icons/settings.png', { width: 28, height: 28 })}
         <span style={label}>管理</span>
       </div>
     );

@@ -11,7 +11,7 @@ import { CoolNavbar } from '../../widgets/cool_navbar';
 import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { CoolSegmente } from '../../widgets/cool_segmente';
 import { CoolSlidable } from '../../widgets/cool_slidable_actions';
-import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
+import { TAP_AREA_CLASS, onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
 import { AddGlyph } from '../../widgets/glyphs';
 import { useWidth } from '../../widgets/use_width';
 import type { BudgetController, BudgetType } from './budget_controller';
@@ -21,13 +21,13 @@ const segments: ReadonlyMap<BudgetType, string> = new Map([
   ['year', '年预算'],
 ]);
 
-function Tappable({ label, onTap, children }: { label: string; onTap: () => void; children: React.ReactNode }) {
+function Tappable({ label, onTap, children, small = false }: { label: string; onTap: () => void; children: React.ReactNode; small?: boolean }) {
   const tap = () => {
     HapticUtil.lightImpact();
     onTap();
   };
   return (
-    <div role="button" tabIndex={0} aria-label={label} onClick={tap} onKeyDown={onActivateKey(tap)} style={tapTargetStyle}>
+    <div role="button" className={small ? TAP_AREA_CLASS : undefined} tabIndex={0} aria-label={label} onClick={tap} onKeyDown={onActivateKey(tap)} style={tapTargetStyle}>
       {children}
     </div>
   );
@@ -37,7 +37,8 @@ const PeriodText = observer(function PeriodText({ controller }: { controller: Bu
   const theme = useCoolTheme();
   const text = controller.type === 'month' ? DateUtil.formatShortMonth(controller.date) : DateUtil.formatYear(controller.date);
   return (
-    <Tappable label={`预算周期 ${text}`} onTap={() => void controller.selectDate()}>
+    // A short text such as "3月" is far smaller than a finger.
+    <Tappable small label={`预算周期 ${text}`} onTap={() => void controller.selectDate()}>
       <span data-part="budget-period" style={{ fontSize: theme.normalFontSize, fontWeight: 600, color: argbToCss(theme.textColor), whiteSpace: 'nowrap' }}>
         {text}
       </span>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { argbToCss, type Argb } from '../../themes/cool_theme';
+import { moneyTextStyle } from '../../themes/money_text';
 import { useCoolTheme } from '../../themes/theme_context';
 import { now } from '../../utils/clock';
 import { DateUtil } from '../../utils/date_util';
@@ -17,7 +18,8 @@ export const CalendarDayCell = observer(function CalendarDayCell({ controller, d
   const totals = controller.dayTotals.get(key);
   const selected = DateUtil.isSameDay(day, controller.selectedDate);
   const today = DateUtil.isSameDay(day, now());
-  const amountColor = (color: Argb) => argbToCss(selected ? theme.textColor : color);
+  // The card under the days is the theme's light colour; the selected day is filled with its primary colour.
+  const amountStyle = (color: Argb) => (selected ? moneyTextStyle(theme.textColor, theme.primaryColor) : moneyTextStyle(color, theme.lightColor));
   const tap = () => controller.selectDay(day);
   return (
     <div
@@ -46,12 +48,12 @@ export const CalendarDayCell = observer(function CalendarDayCell({ controller, d
     >
       <span style={{ fontSize: theme.middleFontSize, fontWeight: 500, lineHeight: 1.2, color: argbToCss(theme.textColor) }}>{day.getDate()}</span>
       {totals && !totals.payout.isZero() && (
-        <FittedText style={{ width: '100%', marginTop: 4, fontSize: 11, lineHeight: 1.2, color: amountColor(theme.payoutColor) }}>
+        <FittedText style={{ width: '100%', marginTop: 4, fontSize: 11, lineHeight: 1.2, ...amountStyle(theme.payoutColor) }}>
           <span data-part="day-cell-payout">{money(totals.payout, { symbol: '', decorate: '-' })}</span>
         </FittedText>
       )}
       {totals && !totals.income.isZero() && (
-        <FittedText style={{ width: '100%', marginTop: 2, fontSize: 11, lineHeight: 1.2, color: amountColor(theme.incomeColor) }}>
+        <FittedText style={{ width: '100%', marginTop: 2, fontSize: 11, lineHeight: 1.2, ...amountStyle(theme.incomeColor) }}>
           <span data-part="day-cell-income">{money(totals.income, { symbol: '', decorate: '+' })}</span>
         </FittedText>
       )}

@@ -6,6 +6,7 @@ import { argbToCss } from '../../themes/cool_theme';
 import { cssFontFamily } from '../../themes/font_stack';
 import { useCoolTheme } from '../../themes/theme_context';
 import { DateUtil } from '../../utils/date_util';
+import { FittedTextGroup } from '../../widgets/fitted_text';
 import { BackArrowGlyph, ChevronForwardGlyph } from '../../widgets/glyphs';
 import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
 import type { CalendarController } from './calendar_controller';
@@ -185,9 +186,12 @@ export const CalendarMonthGrid = observer(function CalendarMonthGrid({ controlle
           }}
         >
           {weeks.map((week, i) => (
-            <div key={i} role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}>
-              {week.map((day, j) => (day ? <CalendarDayCell key={j} controller={controller} day={day} /> : <div key={j} role="gridcell" aria-hidden="true" />))}
-            </div>
+            // A week's amounts read at one size: one that must shrink takes its neighbours with it.
+            <FittedTextGroup key={i}>
+              <div role="row" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}>
+                {week.map((day, j) => (day ? <CalendarDayCell key={j} controller={controller} day={day} /> : <div key={j} role="gridcell" aria-hidden="true" />))}
+              </div>
+            </FittedTextGroup>
           ))}
         </div>
       </div>

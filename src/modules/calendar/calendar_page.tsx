@@ -10,6 +10,7 @@ import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { FittedText } from '../../widgets/fitted_text';
 import type { CalendarController } from './calendar_controller';
 import { CalendarMonthGrid } from './calendar_month_grid';
+import { TABULAR_DIGITS } from '../../themes/money_text';
 
 const dashed = (color: string) => ({
   height: 1.4,
@@ -32,7 +33,7 @@ const TotalsRow = observer(function TotalsRow({ controller }: { controller: Cale
       {columns.map(([label, figure, part]) => (
         <div key={part} data-part={`calendar-${part}`} style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
           <span style={{ fontSize: 14, color: argbToCss(theme.textSecColor) }}>{label}</span>
-          <FittedText style={{ width: '100%', fontSize: 16, fontWeight: 500 }}>{figure}</FittedText>
+          <FittedText style={{ width: '100%', fontSize: 16, fontWeight: 500, ...TABULAR_DIGITS }}>{figure}</FittedText>
         </div>
       ))}
     </div>

@@ -10,6 +10,7 @@ import { CoolNavbar } from '../../widgets/cool_navbar';
 import { CoolScaffold } from '../../widgets/cool_scaffold';
 import { AddGlyph } from '../../widgets/glyphs';
 import type { CategoryController } from './category_controller';
+import { categoryDragAnnouncements, categoryDragInstructions } from './category_drag_texts';
 import { CategoryTile } from './category_tile';
 
 // A finger has to rest on a tile before it lifts, so a swipe over the tiles still scrolls the page.
@@ -36,7 +37,13 @@ export function CategoryPage({ controller }: PageProps<CategoryController>) {
       }
       body={
         <div style={{ height: '100%', overflowY: 'auto' }}>
-          <DndContext sensors={sensors} collisionDetection={closestCenter} onDragStart={() => HapticUtil.mediumImpact()} onDragEnd={onDragEnd}>
+          <DndContext
+            sensors={sensors}
+            collisionDetection={closestCenter}
+            accessibility={{ announcements: categoryDragAnnouncements(controller.categorys), screenReaderInstructions: categoryDragInstructions }}
+            onDragStart={() => HapticUtil.mediumImpact()}
+            onDragEnd={onDragEnd}
+          >
             <SortableContext items={ids} strategy={rectSortingStrategy}>
               <div
                 data-part="category-wrap"

@@ -119,7 +119,8 @@ export const HomePage = observer(function HomePage({ controller }: PageProps<Hom
             endFlex={2}
             start={<MonthTitle controller={controller} />}
             end={
-              <div style={{ display: 'flex', gap: 4 }}>
+              // 6 apart, not 4: each 38-wide icon then takes taps 44 wide without reaching into its neighbour's.
+              <div style={{ display: 'flex', gap: 6 }}>
                 <CoolIconButton aria-label="日历" icon={<CalendarGlyph />} onPressed={() => void controller.toCalendar()} />
                 <CoolIconButton aria-label="报表" icon={<BarChartGlyph />} onPressed={() => controller.toReport()} />
                 <CoolIconButton aria-label="我的" icon={<MoreGlyph />} onPressed={() => void controller.toMine()} />

@@ -8,6 +8,7 @@ import { ReportEChart } from './report_echart';
 import { categoryShares, shareText, type ReportSide } from './report_period';
 import { ReportSideSwitch } from './report_side_switch';
 import type { ReportSummary } from './report_summary';
+import { TABULAR_DIGITS } from '../../themes/money_text';
 
 export interface ReportViewProps {
   start: Date | null;
@@ -50,7 +51,7 @@ export function ReportCategoryChart({ start, end, summary }: ReportViewProps) {
                 <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {`${x.category.name} (${shareText(x.share)}%)`}
                 </span>
-                <span style={{ flexShrink: 0 }}>{money(x.value)}</span>
+                <span style={{ flexShrink: 0, ...TABULAR_DIGITS }}>{money(x.value)}</span>
               </div>
               <div
                 role="progressbar"

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { argbToCss, type CoolTheme } from '../../themes/cool_theme';
+import { cssFontFamily } from '../../themes/font_stack';
 import { useCoolTheme } from '../../themes/theme_context';
 import { ReportCardFrame } from './report_card_frame';
 import type { ReportViewProps } from './report_category_chart';
@@ -24,7 +25,10 @@ function chartOption(theme: CoolTheme, start: Date, end: Date, dayView: boolean,
   const pattern = dayView ? 'd日' : 'yyyy.M';
   const label = (value: number) => format(new Date(value), pattern);
   const text = argbToCss(theme.textSecColor);
+  // The chart paints its own text on a canvas, in its own default face unless told.
+  const fontFamily = cssFontFamily(theme.fontFamily);
   return {
+    textStyle: { fontFamily },
     grid: { left: 8, right: 16, top: 16, bottom: 8, containLabel: true },
     tooltip: {
       trigger: 'axis',
@@ -39,12 +43,12 @@ function chartOption(theme: CoolTheme, start: Date, end: Date, dayView: boolean,
       max: end.getTime(),
       minInterval: dayView ? DAY : 28 * DAY,
       splitLine: { show: false },
-      axisLabel: { color: text, formatter: label, hideOverlap: true },
+      axisLabel: { color: text, fontFamily, formatter: label, hideOverlap: true },
     },
     yAxis: {
       type: 'value',
       splitLine: { show: true, lineStyle: { width: 1, color: argbToCss(theme.disableColor) } },
-      axisLabel: { color: text },
+      axisLabel: { color: text, fontFamily },
     },
     series: [
       {

@@ -1,8 +1,8 @@
 import type { Argb } from '../../themes/cool_theme';
-import { argbToCss } from '../../themes/cool_theme';
+import { moneyTextStyle } from '../../themes/money_text';
 import { useCoolTheme } from '../../themes/theme_context';
 import { money } from '../../utils/decimal_util';
-import { FittedText } from '../../widgets/fitted_text';
+import { FittedText, FittedTextGroup } from '../../widgets/fitted_text';
 import { ReportCardFrame } from './report_card_frame';
 import type { ReportViewProps } from './report_category_chart';
 import { isDayView, isTooHeavy, tableLabel } from './report_period';
@@ -23,23 +23,28 @@ export function reportTableRows(summary: ReportSummary, dayView: boolean): strin
 }
 
 function TableRow({ cells, isBold, lastColor }: { cells: string[]; isBold: boolean; lastColor?: Argb }) {
+  const theme = useCoolTheme();
+  // The figures stand on the card's panel colour; a row reads at one size.
+  const figure = (i: number) => (i === 0 ? {} : moneyTextStyle(i === 3 && lastColor !== undefined ? lastColor : theme.textColor, theme.panelColor));
   return (
-    <div role="row" style={{ display: 'flex', gap: 10 }}>
-      {cells.map((cell, i) => (
-        <FittedText
-          key={i}
-          align="right"
-          style={{
-            flex: `${i === 0 ? 1 : 2} 1 0`,
-            fontSize: 14,
-            fontWeight: isBold ? 500 : 400,
-            color: i === 3 && lastColor !== undefined ? argbToCss(lastColor) : undefined,
-          }}
-        >
-          <span role="cell">{cell}</span>
-        </FittedText>
-      ))}
-    </div>
+    <FittedTextGroup>
+      <div role="row" style={{ display: 'flex', gap: 10 }}>
+        {cells.map((cell, i) => (
+          <FittedText
+            key={i}
+            align="right"
+            style={{
+              flex: `${i === 0 ? 1 : 2} 1 0`,
+              fontSize: 14,
+              fontWeight: isBold ? 500 : 400,
+              ...(isBold ? {} : figure(i)),
+            }}
+          >
+            <span role="cell">{cell}</span>
+          </FittedText>
+        ))}
+      </div>
+    </FittedTextGroup>
   );
 }
 

@@ -16,6 +16,7 @@ import { onActivateKey, tapTargetStyle } from '../../widgets/tap_target';
 import { AddGlyph } from '../../widgets/glyphs';
 import type { TaskController } from './task_controller';
 import { taskDescription, taskStatus, taskStatusTexts, type TaskStatus } from './task_texts';
+import { TABULAR_DIGITS } from '../../themes/money_text';
 
 const TRANSFER_ICON = 'assets/common_icons/transfer.png';
 
@@ -50,15 +51,17 @@ function TaskCard({ task, controller }: { task: Task; controller: TaskController
             <div data-part="task-title" style={{ flex: '1 1 auto', minWidth: 0, marginLeft: 8, fontSize: 15, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {title}
             </div>
-            <div data-part="task-amount" style={{ flexShrink: 0, marginLeft: 12, fontSize: 15, fontWeight: 600 }}>
+            <div data-part="task-amount" style={{ flexShrink: 0, marginLeft: 12, fontSize: 15, fontWeight: 600, ...TABULAR_DIGITS }}>
               {money(d(task.amount))}
             </div>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
             <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-              <div data-part="task-desc" style={{ ...secondary, overflowWrap: 'anywhere' }}>{taskDescription(task)}</div>
+              <div data-part="task-desc" style={{ ...secondary, overflowWrap: 'anywhere' }}>
+                <UnbrokenDates text={taskDescription(task)} />
+              </div>
               <div data-part="task-next" style={{ ...secondary, marginTop: 8, minHeight: '1.45em' }}>
-                {next === undefined ? '' : `下一入帐日: ${next}`}
+                {next === undefined ? '' : <UnbrokenDates text={`下一入帐日: ${next}`} />}
               </div>
             </div>
             <div data-part="task-status" style={{ flexShrink: 0, marginLeft: 20, fontSize: 14, fontWeight: 500, color: statusColor(status, theme) }}>
@@ -68,6 +71,22 @@ function TaskCard({ task, controller }: { task: Task; controller: TaskController
         </div>
       </CoolContainer>
     </div>
+  );
+}
+
+// A line may break between Chinese characters anywhere, also inside a date
+// ("2026年12月31" / "日"); each run of digits with its 年, 月 and 日 stays on one line.
+const DATE_RUN = /(\d[\d年月日]*)/;
+
+function UnbrokenDates({ text }: { text: string }) {
+  return text.split(DATE_RUN).map((piece, i) =>
+    i % 2 === 1 ? (
+      <span key={i} data-part="date-run" style={{ whiteSpace: 'nowrap' }}>
+        {piece}
+      </span>
+    ) : (
+      piece
+    ),
   );
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CoolDialog } from '../../../dialogs/cool_dialog';
 import { CoolDialogBackButton } from '../../../dialogs/cool_dialog_back_button';
 import { DialogTitle } from '../../../dialogs/dialog_title';
@@ -39,6 +39,56 @@ function ChildTile({ icon, name, onTap }: { icon: string; name: string; onTap: (
       <span style={{ width: '100%', fontSize: 12, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: argbToCss(theme.textColor) }}>
         {name}
       </span>
+    </div>
+  );
+}
+
+const FADE = 28;
+
+/**
+ * The second-level tiles in one row that scrolls sideways. An edge with more
+ * tiles beyond it fades out, so a narrow phone shows that the row goes on
+ * (and that "添加" lies further along) instead of seeming to end at a cut tile.
+ */
+function ChildStrip({ count, children }: { count: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [edges, setEdges] = useState({ before: false, after: false });
+  const measure = useCallback(() => {
+    const el = ref.current;
+    if (!el) return;
+    const before = el.scrollLeft > 1;
+    const after = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+    setEdges((previous) => (previous.before === before && previous.after === after ? previous : { before, after }));
+  }, []);
+  useLayoutEffect(() => {
+    measure();
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [measure, count]);
+  const mask = `linear-gradient(to right, ${edges.before ? 'transparent' : '#000'}, #000 ${FADE}px, #000 calc(100% - ${FADE}px), ${edges.after ? 'transparent' : '#000'})`;
+  return (
+    <div
+      ref={ref}
+      data-part="children"
+      data-more-before={edges.before || undefined}
+      data-more-after={edges.after || undefined}
+      onScroll={measure}
+      style={{
+        height: 90,
+        marginTop: 8,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
+        maskImage: mask,
+        WebkitMaskImage: mask,
+      }}
+    >
+      {children}
     </div>
   );
 }
@@ -90,12 +140,12 @@ const CategoryEditBody = observer(function CategoryEditBody({ state }: { state: 
           {state.area === 'children' && (
             <div style={{ marginTop: 16 }}>
               <div style={{ fontSize: theme.normalFontSize, fontWeight: 500, color: argbToCss(theme.textColor) }}>二级分类</div>
-              <div data-part="children" style={{ height: 90, marginTop: 8, display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto' }}>
+              <ChildStrip count={state.children.length}>
                 {state.children.map((child: Category) => (
                   <ChildTile key={child.id} icon={child.icon} name={child.name} onTap={() => void state.openChild(child)} />
                 ))}
                 <ChildTile icon="assets/common_icons/add.png" name="添加" onTap={() => void state.addChild()} />
-              </div>
+              </ChildStrip>
             </div>
           )}
         </div>
