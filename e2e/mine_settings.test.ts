@@ -254,7 +254,8 @@ describe('the lock code', () => {
     await expect.poll(() => lock.getAttribute('aria-checked')).toBe('true');
     await lock.click();
     await expect.poll(() => lock.getAttribute('aria-checked')).toBe('false');
-    expect(await page.getByRole('status').count()).toBe(0);
+    // Logged in, the start's daily backup may report itself; switching off adds no notice of its own.
+    expect(await page.getByRole('status').filter({ hasNotText: '自动备份' }).count()).toBe(0);
     await page.reload();
     await shell(page);
     expect(await page.getByText('解锁应用').count()).toBe(0);
