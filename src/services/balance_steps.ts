@@ -2,6 +2,7 @@ import type { Bill } from '../models/bill';
 import { wholeCents } from '../models/cents';
 import { BillType } from '../models/enums';
 import { d } from '../utils/decimal_util';
+import { arrived } from './bill_removal';
 
 /** What of a bill moves balances. */
 export type BillFigures = Pick<Bill, 'type' | 'amount' | 'fee' | 'accountAId' | 'accountBId'>;
@@ -9,7 +10,7 @@ export type BillFigures = Pick<Bill, 'type' | 'amount' | 'fee' | 'accountAId' | 
 /**
  * Account balances followed in memory, step by step as a bill write moves
  * them (each step rounded back to a stored number), so that many bills can be
- * written in one batch and leave exactly what writing them one by one would.
+ * written in one batch and leave exactly what adding them one by one would.
  * An account that is not known (none, or gone) is not moved.
  */
 export class BalanceSteps {
@@ -30,11 +31,11 @@ export class BalanceSteps {
     return [...ids];
   }
 
-  increase(amount: number, id: number): void {
+  private increase(amount: number, id: number): void {
     this.step(amount, id, 1);
   }
 
-  decrease(amount: number, id: number): void {
+  private decrease(amount: number, id: number): void {
     this.step(amount, id, -1);
   }
 
@@ -51,23 +52,6 @@ export class BalanceSteps {
       case BillType.transfer:
         this.decrease(bill.amount, bill.accountAId);
         this.increase(arrived(bill), bill.accountBId);
-        break;
-    }
-  }
-
-  /** What removing the bill does to balances; as `apply`, the other way. */
-  revert(bill: BillFigures): void {
-    switch (bill.type) {
-      case BillType.income:
-      case BillType.refund:
-        this.decrease(bill.amount, bill.accountAId);
-        break;
-      case BillType.payout:
-        this.increase(bill.amount, bill.accountAId);
-        break;
-      case BillType.transfer:
-        this.increase(bill.amount, bill.accountAId);
-        this.decrease(arrived(bill), bill.accountBId);
         break;
     }
   }
@@ -96,8 +80,4 @@ function stepped(balance: number, amount: number, sign: 1 | -1): number {
   const by = wholeCents(amount);
   if (from !== undefined && by !== undefined) return (from + sign * by) / 100;
   return (sign > 0 ? d(balance).plus(d(amount)) : d(balance).minus(d(amount))).toNumber();
-}
-
-function arrived(transfer: BillFigures): number {
-  return d(transfer.amount).minus(d(transfer.fee)).toNumber();
 }

@@ -6,7 +6,7 @@ import type { SqlRunResult, SqlStatement, SqlTransaction, SqlValue } from '../pl
 import { d, type Decimal } from '../utils/decimal_util';
 
 /** What reaches the incoming account of a transfer: the amount less the fee. */
-export function arrived(transfer: Bill): number {
+export function arrived(transfer: Pick<Bill, 'amount' | 'fee'>): number {
   return d(transfer.amount).minus(d(transfer.fee)).toNumber();
 }
 

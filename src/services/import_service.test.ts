@@ -48,12 +48,19 @@ function failNextImportHalfWay() {
   });
 }
 
-/** Makes the next batch fail at its middle statement, on the real engine, so the statements before it ran. */
+/** Makes the next transaction's first batch fail at its middle statement, on the real engine, so the statements before it ran. */
 function failNextBatchHalfWay() {
-  const real = SqlDatabase.prototype.batchTransaction;
-  return vi.spyOn(SqlDatabase.prototype, 'batchTransaction').mockImplementationOnce(function (this: SqlDatabase, statements: readonly SqlStatement[], options) {
-    const half = Math.ceil(statements.length / 2);
-    return real.call(this, [...statements.slice(0, half), { sql: 'INSERT INTO no_such_table VALUES (1)', args: [] }, ...statements.slice(half)], options);
+  const real = SqlDatabase.prototype.transaction;
+  return vi.spyOn(SqlDatabase.prototype, 'transaction').mockImplementationOnce(function (this: SqlDatabase, work, options) {
+    let batches = 0;
+    return real.call(this, (tx) => work({
+      ...tx,
+      batch: (statements: readonly SqlStatement[]) => {
+        if (++batches > 1) return tx.batch(statements);
+        const half = Math.ceil(statements.length / 2);
+        return tx.batch([...statements.slice(0, half), { sql: 'INSERT INTO no_such_table VALUES (1)', args: [] }, ...statements.slice(half)]);
+      },
+    }), options) as never;
   });
 }
 

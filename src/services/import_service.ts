@@ -1,18 +1,17 @@
 import { insertStatement } from '../daos/sql_builder';
 import type { ImportStrategyResult } from '../import_strategies/import_strategy_result';
+import { Bill } from '../models/bill';
 import type { Category } from '../models/category';
-import { BillType, billTypeValues } from '../models/enums';
 import { ImportHistory } from '../models/import_history';
-import { type Row, type SqlValue, readDouble, readEnum, readInt } from '../models/row_codec';
+import { type Row, type SqlValue, readDouble, readInt } from '../models/row_codec';
 import { Container } from '../platform/container';
-import { columnReader } from '../platform/sqlite/row_table';
 import type { SqlDatabase } from '../platform/sqlite/sql_database';
 import type { SqlExecutor, SqlStatement } from '../platform/sqlite/sql_types';
 import { now } from '../utils/clock';
-import { d } from '../utils/decimal_util';
 import { DbHelper } from '../utils/db_helper';
 import { writeQueue } from '../utils/write_queue';
-import { BalanceSteps, type BillFigures } from './balance_steps';
+import { BalanceSteps } from './balance_steps';
+import { BillRemoval } from './bill_removal';
 import { BaseService } from './base_service';
 
 // Rows of one table go several to a statement: an import of many bills then
@@ -24,6 +23,7 @@ const ROWS_PER_INSERT = 1000;
 // transaction: handing all of a long file over in one message held the page
 // for a good part of a second.
 const BILLS_PER_BATCH = 5000;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function insertRows(table: string, rows: readonly Row[]): SqlStatement[] {
   const statements: SqlStatement[] = [];
@@ -120,16 +120,27 @@ export class ImportService extends BaseService {
    */
   async removeHistoryAndBill(id: number): Promise<void> {
     await writeQueue.run(async () => {
-      const db = await this.db();
       const history = await this.daos.importHistoryDao.get(id);
-      const removeRecord: SqlStatement = { sql: 'DELETE FROM import_history WHERE id = ?', args: [id] };
-      if (!history) {
-        await db.batchTransaction([removeRecord]);
-        return;
-      }
-      const undo = await BillRemoval.load(db, history.billIds);
-      for (const billId of history.billIds) undo.remove(billId);
-      await db.batchTransaction([...undo.statements(), removeRecord]);
+      await (await this.db()).transaction(async (tx) => {
+        const removal = new BillRemoval(tx);
+        if (history) {
+          // Read a few thousand at a time, letting the page draw between: one
+          // answer of a long import's bills held a frame for a third of a second.
+          const bills: Bill[] = [];
+          for (let start = 0; start < history.billIds.length; start += BILLS_PER_BATCH) {
+            if (start > 0) await nextTask();
+            const ids = history.billIds.slice(start, start + BILLS_PER_BATCH);
+            for (const row of await tx.query(`SELECT * FROM bill WHERE ${inIds('id')}`, [JSON.stringify(ids)])) bills.push(Bill.fromMap(row));
+          }
+          await removal.prepare(bills);
+          for (let i = 0; i < history.billIds.length; i++) {
+            if (i > 0 && i % BILLS_PER_BATCH === 0) await nextTask();
+            await removal.remove(history.billIds[i], true);
+          }
+        }
+        removal.add('DELETE FROM import_history WHERE id = ?', [id]);
+        await removal.write();
+      });
     });
   }
 
@@ -157,79 +168,4 @@ async function balancesOf(db: SqlExecutor, accountIds: readonly number[]): Promi
 
 function balanceStatements(steps: BalanceSteps): SqlStatement[] {
   return steps.changed().map(([id, balance]) => ({ sql: 'UPDATE account SET balance = ? WHERE id = ?', args: [balance, id] }));
-}
-
-const FIGURES = ['id', 'type', 'originalId', 'amount', 'refund', 'fee', 'accountAId', 'accountBId'] as const;
-
-/** What an undo needs of a stored bill. */
-type StoredFigures = BillFigures & { id: number; originalId: number; refund: number };
-
-/**
- * Removals of bills worked out in memory, in the order and with the effects
- * of the bill service's removal with balance upkeep, from one read of the
- * bills, their refunds and the payouts refunded.
- */
-class BillRemoval {
-  private readonly removed = new Set<number>();
-  private readonly refundTotalsChanged = new Set<number>();
-
-  private constructor(
-    private readonly bills: Map<number, StoredFigures>,
-    private readonly refunds: Map<number, StoredFigures[]>,
-    private readonly steps: BalanceSteps,
-  ) {}
-
-  static async load(db: SqlDatabase, ids: readonly number[]): Promise<BillRemoval> {
-    const json = JSON.stringify(ids);
-    const bills = new Map<number, StoredFigures>();
-    const read = async (where: string, args: SqlValue[]) => {
-      // Only the figures, packed by column: an undo may read many thousands of bills.
-      const table = await db.queryTable(`SELECT ${FIGURES.join(', ')} FROM bill WHERE ${where} ORDER BY id`, args);
-      const [id, type, originalId, amount, refund, fee, accountAId, accountBId] = FIGURES.map((name) => columnReader(table, name));
-      for (let r = 0; r < table.count; r++) {
-        const row = { id: id(r), type: type(r), originalId: originalId(r), amount: amount(r), refund: refund(r), fee: fee(r), accountAId: accountAId(r), accountBId: accountBId(r) } as Row;
-        bills.set(readInt(row, 'id'), {
-          id: readInt(row, 'id'), type: readEnum(row, 'type', billTypeValues), originalId: readInt(row, 'originalId'), amount: readDouble(row, 'amount'),
-          refund: readDouble(row, 'refund'), fee: readDouble(row, 'fee'), accountAId: readInt(row, 'accountAId'), accountBId: readInt(row, 'accountBId'),
-        });
-      }
-    };
-    await read(`${inIds('id')} OR ${inIds('originalId')}`, [json, json]);
-    // A refund among the bills lowers the refund total of its payout, wherever that is kept.
-    const payouts = [...new Set([...bills.values()].filter((b) => b.type === BillType.refund && b.originalId !== 0 && !bills.has(b.originalId)).map((b) => b.originalId))];
-    if (payouts.length > 0) await read(inIds('id'), [JSON.stringify(payouts)]);
-    const refunds = new Map<number, StoredFigures[]>();
-    for (const bill of [...bills.values()].sort((a, b) => a.id - b.id)) {
-      if (bill.originalId === 0) continue;
-      const list = refunds.get(bill.originalId);
-      if (list) list.push(bill);
-      else refunds.set(bill.originalId, [bill]);
-    }
-    return new BillRemoval(bills, refunds, new BalanceSteps(await balancesOf(db, BalanceSteps.accountsOf(bills.values()))));
-  }
-
-  /** A bill that is gone (or was never stored) is passed over. */
-  remove(id: number): void {
-    const bill = this.bills.get(id);
-    if (!bill || this.removed.has(id)) return;
-    if (bill.type === BillType.payout) {
-      for (const refund of this.refunds.get(id) ?? []) this.remove(refund.id);
-    } else if (bill.type === BillType.refund) {
-      const payout = this.bills.get(bill.originalId);
-      if (payout && !this.removed.has(payout.id)) {
-        payout.refund = d(payout.refund).minus(d(bill.amount)).toNumber();
-        this.refundTotalsChanged.add(payout.id);
-      }
-    }
-    this.steps.revert(bill);
-    this.removed.add(id);
-  }
-
-  statements(): SqlStatement[] {
-    const statements: SqlStatement[] = [{ sql: `DELETE FROM bill WHERE ${inIds('id')}`, args: [JSON.stringify([...this.removed])] }];
-    for (const id of this.refundTotalsChanged) {
-      if (!this.removed.has(id)) statements.push({ sql: 'UPDATE bill SET refund = ? WHERE id = ?', args: [this.bills.get(id)!.refund, id] });
-    }
-    return [...statements, ...balanceStatements(this.steps)];
-  }
 }
