@@ -8,6 +8,7 @@ import { Services } from '../../services/services';
 import { d, type Decimal } from '../../utils/decimal_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { confirmAccountRemoval } from './account_remove_dialog';
+import { reason } from '../../utils/error_reason';
 
 /** What the account screens need from outside the data: opening routes and asking before a removal. */
 export interface AccountScreenDeps {
@@ -128,8 +129,4 @@ export class AccountController extends Controller {
   private async reload(): Promise<void> {
     await this.refreshAccounts().catch((error: unknown) => console.error('资产加载失败', error));
   }
-}
-
-export function reason(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
 }

@@ -10,7 +10,7 @@ import { now } from '../../utils/clock';
 import { d } from '../../utils/decimal_util';
 import { SingleRun } from '../../utils/single_run';
 import { ToastUtil } from '../../utils/toast_util';
-import { reason } from '../account/account_controller';
+import { reason } from '../../utils/error_reason';
 import { confirmAccountRemoval } from '../account/account_remove_dialog';
 
 /** A stored number as a field shows it: the shortest text that reads back the same, whole numbers with ".0". */

@@ -12,6 +12,7 @@ import { Controller } from '../../platform/controller';
 import { pickFile } from '../../platform/file_picker';
 import { SingleRun } from '../../utils/single_run';
 import { ToastUtil } from '../../utils/toast_util';
+import { reason } from '../../utils/error_reason';
 
 export const UNREADABLE_FILE = '无法解析文件';
 
@@ -57,7 +58,7 @@ export class ImportController extends Controller {
   downloadTemplate(): void {
     TemplateImportStrategy.downloadTemplate().catch((error: unknown) => {
       console.error('导入模版下载失败', error);
-      ToastUtil.danger(error instanceof Error ? error.message : String(error));
+      ToastUtil.danger(reason(error));
     });
   }
 

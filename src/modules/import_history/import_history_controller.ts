@@ -6,6 +6,7 @@ import { Controller } from '../../platform/controller';
 import { Services } from '../../services/services';
 import { SingleRun } from '../../utils/single_run';
 import { ToastUtil } from '../../utils/toast_util';
+import { reason } from '../../utils/error_reason';
 
 /** Every stored import, oldest first, each of which can be undone. */
 export class ImportHistoryController extends Controller {
@@ -44,7 +45,7 @@ export class ImportHistoryController extends Controller {
       await this.services.importService.removeHistoryAndBill(id);
     } catch (error) {
       console.error('导入撤销失败', error);
-      ToastUtil.danger(`删除失败：${error instanceof Error ? error.message : String(error)}`);
+      ToastUtil.danger(`删除失败：${reason(error)}`);
     }
     await this.refreshHistory();
   }

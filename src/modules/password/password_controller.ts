@@ -4,7 +4,7 @@ import { Controller } from '../../platform/controller';
 import { Services } from '../../services/services';
 import { SingleRun } from '../../utils/single_run';
 import { ToastUtil } from '../../utils/toast_util';
-import { reasonOf } from '../register/vcode_controller';
+import { reason } from '../../utils/error_reason';
 
 /** Changes the password on the server; the login on this device stays as it is. */
 export class PasswordController extends Controller {
@@ -53,7 +53,7 @@ export class PasswordController extends Controller {
     try {
       await this.services.userService.setPassword(this.oldPasswordController, this.passwordController);
     } catch (error) {
-      console.error('修改密码失败', reasonOf(error));
+      console.error('修改密码失败', reason(error));
       return;
     }
     ToastUtil.success('密码修改成功');

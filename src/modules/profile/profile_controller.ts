@@ -9,7 +9,7 @@ import { Services } from '../../services/services';
 import { Store } from '../../store/store';
 import { SingleRun } from '../../utils/single_run';
 import { ToastUtil } from '../../utils/toast_util';
-import { reasonOf } from '../register/vcode_controller';
+import { reason } from '../../utils/error_reason';
 
 export const LOGOUT_TEXT = '退出登录后，你的账号信息将与本机解除绑定，但账本数据不会从本机删除。';
 export const DELETE_TEXT =
@@ -74,7 +74,7 @@ export class ProfileController extends Controller {
       try {
         await this.services.userService.deleteUser();
       } catch (error) {
-        console.error('注销账号失败', reasonOf(error));
+        console.error('注销账号失败', reason(error));
         return;
       } finally {
         closeLoading();
@@ -98,7 +98,7 @@ export class ProfileController extends Controller {
         void this.store.updateUser();
         ToastUtil.success(done);
       } catch (error) {
-        console.error(failed, reasonOf(error));
+        console.error(failed, reason(error));
       } finally {
         closeLoading();
       }

@@ -6,13 +6,10 @@ import { SingleRun } from '../../utils/single_run';
 import { ToastUtil } from '../../utils/toast_util';
 import type { AccountFormResult } from './account_form_result';
 import { isPhoneNumber } from './phone_check';
+import { reason } from '../../utils/error_reason';
 
 export const COUNTDOWN_SECONDS = 60;
 
-/** An error's message for the console; the messages of these calls carry no password or code. */
-export function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The shared half of registration and password recovery: the phone, code and
@@ -98,7 +95,8 @@ export abstract class VcodeController extends Controller {
       try {
         await send(result.phone, result.password, this.codeController);
       } catch (error) {
-        console.error(texts.failed, reasonOf(error));
+        // Only the message: the server's texts carry no password or code, the request would.
+        console.error(texts.failed, reason(error));
         return;
       } finally {
         closeLoading();
@@ -118,7 +116,7 @@ export abstract class VcodeController extends Controller {
     try {
       await this.services.userService.sendVcode(this.phoneController, this.vcodeAction);
     } catch (error) {
-      console.error('验证码发送失败', reasonOf(error));
+      console.error('验证码发送失败', reason(error));
       return;
     }
     this.startCountdown();

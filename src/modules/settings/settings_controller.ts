@@ -14,6 +14,7 @@ import { DbHelper } from '../../utils/db_helper';
 import { SingleRun } from '../../utils/single_run';
 import { ToastUtil } from '../../utils/toast_util';
 import { RootTabController } from '../root_tab/root_tab_controller';
+import { reason } from '../../utils/error_reason';
 
 export const CLEAN_ALL_TITLE = '阿兹卡班警告！！！';
 export const CLEAN_ALL_TEXT =
@@ -117,7 +118,7 @@ export class SettingsController extends Controller {
         await Container.find(DbHelper).cleanAllTable();
       } catch (error) {
         console.error('清除本地数据失败', error);
-        ToastUtil.danger(`清除失败：${error instanceof Error ? error.message : String(error)}`);
+        ToastUtil.danger(`清除失败：${reason(error)}`);
         return;
       }
       forceAppUpdate();
